@@ -1,0 +1,7 @@
+/** The customer pages: the shell and the customer's screens. */
+import * as shell from '../shell';
+import { install } from '../shell/objects';
+import { startPage } from '../shell/page';
+
+install('app', shell.appOps);
+startPage();

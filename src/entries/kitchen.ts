@@ -1,0 +1,8 @@
+/** The meal kitchen's pages. */
+import * as shell from '../shell';
+import { install } from '../shell/objects';
+import { startPage } from '../shell/page';
+
+install('app', shell.appOps);
+install('macro', {});
+startPage();

@@ -1,0 +1,188 @@
+/**
+ * The mutable state of the screen in hand: the `cache` records of `app`, `admin` and `macro`.
+ * Built with their defaults when the page's code starts; nothing here is written to storage.
+ * Empty fields are null.
+ */
+import { countryCodes } from './country-codes';
+import { mapStyle, type MapStyleRule } from './map-style';
+import type { Country } from './settings';
+
+export type Timer = ReturnType<typeof setTimeout>;
+
+export const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+export interface AppCache {
+  un: string | null;
+  key: string | null;
+  type: string | null;
+  tab: string;
+  live: boolean;
+  loadingQty: number;
+  ajaxPending: boolean;
+  tapStart: number;
+  scrollTop: number;
+  notified: boolean | null;
+  deliveryEst: number;
+  resOpen: string | null;
+  driverStart: string | null;
+  hidePromos: boolean;
+  RAF: number | null;
+  RAFtimeout: Timer | null;
+  RAFStarted: number | null;
+  RAFDuration: number;
+  searchTimer: Timer | null;
+  searchTerm: string | null;
+  orderTotal: number | null;
+  delivery: number | null;
+  startDelivery: number | null;
+  newDelivery: number | null;
+  absolves: string | null;
+  min: number | null;
+  discount: number | null;
+  voucher: number | null;
+  voucherID: string | null;
+  promocode: string | null;
+  loyalty: boolean;
+  loyaltyMin: number;
+  freeCounter: number;
+  order: string | null;
+  orderStatus: string | null;
+  planID: string | null;
+  RAFOrder: number | null;
+  RAFOrdertimeout: Timer | null;
+  RAFOrderDuration: number;
+  driverping: Timer | null;
+  lat: number | null;
+  long: number | null;
+  tracker: unknown;
+  markers: unknown[];
+  directions: unknown;
+  customerCoord: unknown;
+  customerMarker: unknown;
+  mapfragment: DocumentFragment | HTMLElement | null;
+  updateMapCoords: boolean | null;
+  addressMap: unknown;
+  fileUpload: { resolved?: number; qty?: number };
+  meals: number | null;
+  mealTotal: number | null;
+  mealPrice: number | null;
+  mealInc: number | null;
+  mealTier: string | null;
+  mealDelivery: number | null;
+  planDiscount: number | null;
+  mealPromoID: string | null;
+  hShuffled: boolean;
+  voucherType: string | null;
+  bookDate: string | null;
+  bookTime: string | null;
+  bookPax: string | null;
+  bookDep: number | null;
+  refundable: boolean;
+  months: string[];
+  countryCodes: Country[];
+  mapStyle: MapStyleRule[];
+  /** Fields that later screens add for themselves. */
+  [field: string]: unknown;
+}
+
+export interface AdminCache {
+  active: boolean;
+  refresh: Timer | null;
+  worker: Worker | null;
+  SSE: string | null;
+  currentDate: Date | null;
+  baseMulti: number;
+  isClicked: boolean;
+  pending: boolean;
+  filter: string | null;
+  term: string | null;
+  driverTracker: unknown;
+  markers: unknown[];
+  driverPing: Timer | null;
+  directions: unknown;
+  order: unknown;
+  tracker: unknown;
+  customerCoord: unknown;
+  customerMarker: unknown;
+  driverCoords: unknown;
+  boundsSet: boolean;
+  driverNotify: Timer | null;
+  itemID: string | null;
+  sectionID: string | null;
+  modArray: unknown[];
+  imageUploader: FileReader | null;
+  calMonth: number | null;
+  calYear: number | null;
+  calDate: number[];
+  hoursArray: string[];
+  months: string[];
+  [field: string]: unknown;
+}
+
+export interface MacroCache {
+  mealID: string | null;
+  [field: string]: unknown;
+}
+
+/** "07:30" to "23:30" in half hours: 33 choices. */
+export function halfHours(): string[] {
+  const out: string[] = [];
+  for (let m = 7 * 60 + 30; m <= 23 * 60 + 30; m += 30) {
+    out.push(`${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`);
+  }
+  return out;
+}
+
+export function createAppCache(): AppCache {
+  return {
+    un: null, key: null, type: null,
+    tab: 'restaurantsPage',
+    live: true,
+    loadingQty: 0,
+    ajaxPending: false,
+    tapStart: 0,
+    scrollTop: 0,
+    notified: null,
+    deliveryEst: 15,
+    resOpen: null, driverStart: null,
+    hidePromos: false,
+    RAF: null, RAFtimeout: null, RAFStarted: null, RAFDuration: 20000,
+    searchTimer: null, searchTerm: null,
+    orderTotal: null, delivery: null, startDelivery: null, newDelivery: null, absolves: null,
+    min: null, discount: null, voucher: null, voucherID: null, promocode: null,
+    loyalty: false, loyaltyMin: 20, freeCounter: 0,
+    order: null, orderStatus: null, planID: null,
+    RAFOrder: null, RAFOrdertimeout: null, RAFOrderDuration: 10000,
+    driverping: null, lat: null, long: null,
+    tracker: null, markers: [], directions: null, customerCoord: null, customerMarker: null,
+    mapfragment: null, updateMapCoords: null, addressMap: null,
+    fileUpload: {},
+    meals: null, mealTotal: null, mealPrice: null, mealInc: null, mealTier: null,
+    mealDelivery: null, planDiscount: null, mealPromoID: null, hShuffled: false,
+    voucherType: null, bookDate: null, bookTime: null, bookPax: null, bookDep: null, refundable: false,
+    months: [...MONTHS],
+    countryCodes: countryCodes(),
+    mapStyle: mapStyle(),
+  };
+}
+
+export function createAdminCache(): AdminCache {
+  return {
+    active: false, refresh: null, worker: null, SSE: null, currentDate: null,
+    baseMulti: 3, isClicked: false, pending: false, filter: null, term: null,
+    driverTracker: null, markers: [], driverPing: null,
+    directions: null, order: null, tracker: null, customerCoord: null, customerMarker: null, driverCoords: null,
+    boundsSet: false, driverNotify: null,
+    itemID: null, sectionID: null, modArray: [], imageUploader: null,
+    calMonth: null, calYear: null, calDate: [],
+    hoursArray: halfHours(),
+    months: [...MONTHS],
+  };
+}
+
+export function createMacroCache(): MacroCache {
+  return { mealID: null };
+}

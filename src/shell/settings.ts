@@ -1,0 +1,97 @@
+/**
+ * Deployment settings. The defaults suit the stand-in service; a deployment overrides any of
+ * them without a rebuild by defining `window.BITEBOX_SETTINGS` in `settings.js` beside the
+ * pages (loaded before the page code).
+ */
+
+export interface Country {
+  name: string;
+  dial_code: string;
+  code: string;
+}
+
+export interface LatLon {
+  lat: number;
+  lon: number;
+}
+
+export interface Settings {
+  /** Base of the API address, pictures and files; ends in a slash. */
+  serviceUrl: string;
+  /** Where the event streams under "api/classes/" are opened; ends in a slash. */
+  streamRoot: string;
+  timeZone: string;
+  homeCountry: Country;
+  homeTerritory: string;
+  mapCentre: LatLon;
+  addressMapPoint: LatLon;
+  cardProviderKey: string;
+  infoEmail: string;
+  feedbackEmail: string;
+  contactPhone: string;
+  chatBase: string;
+  orderAlertSound: string;
+  bookingAlertSound: string;
+  restaurantColumnIds: string[];
+  printServiceHost: string;
+  printServiceRestaurant: string;
+  trackedDriverId: string;
+  trackedDriverStart: LatLon;
+}
+
+declare global {
+  interface Window {
+    BITEBOX_SETTINGS?: Partial<Settings>;
+  }
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1/' : `${location.origin}/`;
+}
+
+export function defaultSettings(): Settings {
+  const base = origin();
+  return {
+    serviceUrl: base,
+    streamRoot: `${base}api/classes/`,
+    timeZone: 'Europe/London',
+    homeCountry: { name: 'United Kingdom', dial_code: '+44', code: 'GB' },
+    homeTerritory: 'London',
+    mapCentre: { lat: 51.5074, lon: -0.1278 },
+    addressMapPoint: { lat: 51.5074, lon: -0.1278 },
+    cardProviderKey: 'pk_test_placeholder',
+    infoEmail: 'info@bitebox.example',
+    feedbackEmail: 'feedback@bitebox.example',
+    contactPhone: '+440000000000',
+    chatBase: 'https://chat.example/',
+    orderAlertSound: 'sounds/order-alert.wav',
+    bookingAlertSound: 'sounds/booking-alert.wav',
+    restaurantColumnIds: [],
+    printServiceHost: 'print.example',
+    printServiceRestaurant: '',
+    trackedDriverId: '',
+    trackedDriverStart: { lat: 51.5074, lon: -0.1278 },
+  };
+}
+
+let current: Settings | null = null;
+
+export function settings(): Settings {
+  if (!current) {
+    const overrides = typeof window === 'undefined' ? undefined : window.BITEBOX_SETTINGS;
+    current = { ...defaultSettings(), ...overrides };
+    if (overrides?.serviceUrl && !overrides.streamRoot) current.streamRoot = `${current.serviceUrl}api/classes/`;
+  }
+  return current;
+}
+
+/** For tests: change settings, or drop the changes with no argument. */
+export function setSettings(changes?: Partial<Settings>): Settings {
+  current = changes ? { ...settings(), ...changes } : null;
+  return settings();
+}
+
+/** A service address for a path that the server gave (pictures, files). */
+export function serviceAddress(path: string): string {
+  return new URL(path, settings().serviceUrl).href;
+}
