@@ -20,7 +20,7 @@ export interface Service {
 export const test = base.extend<{ service: Service; pageErrors: string[] }, { running: RunningService }>({
   running: [
     async ({}, use) => {
-      const running = await startService();
+      const running = await startService({ root: process.env.BITEBOX_DIST });
       await use(running);
       await running.close();
     },
