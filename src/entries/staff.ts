@@ -1,8 +1,10 @@
 /** The operator, partner and store pages. */
+import * as operations from '../operations';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { startPage } from '../shell/page';
 
 install('app', shell.appOps);
 install('admin', shell.adminOps);
+install('admin', operations.adminOps);
 startPage();
