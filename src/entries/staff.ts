@@ -1,4 +1,5 @@
 /** The operator, partner and store pages. */
+import '../../assets/styles/staff.css';
 import * as operations from '../operations';
 import * as shell from '../shell';
 import { install } from '../shell/objects';

@@ -2,9 +2,22 @@
  * Everything the browser or phone gives the screens, behind small interfaces. Page start sets
  * up the real ones; a test hands in fakes with `setPlatform`.
  */
+import { inPageLocation, type BackgroundLocation } from './location';
 import { fetchTransport, type Transport } from './transport';
+import { intersectionVisibility, type Visibility } from './visibility';
+import { pageBridge, type PhoneBridge } from './bridge';
+import { pagePush, type PushService } from './push';
+import { boxMaps, type MapsService } from './maps';
+import { calendarDatePicker, type DatePickerService } from './datepicker';
+import { cssTapDelayRemover, type TapDelayRemover } from './tap';
+import { inPageNavMenu, type NavMenu } from './nav-menu';
+import { browserEventStreams, type EventStreams } from './event-stream';
+import { browserPrinters, type Printers } from './printer';
+import { browserSound, type Sound } from './sound';
+import { browserTickers, type Tickers } from './ticker';
 
 export type { Exchange, Transport } from './transport';
+export type { Visibility } from './visibility';
 
 /** Persistent string storage (the browser's localStorage). */
 export interface KeyValueStore {
@@ -32,6 +45,32 @@ export interface Platform {
   storage: KeyValueStore;
   clock: Clock;
   navigation: Navigation;
+  /** Watches elements coming into view (lazy images). */
+  visibility: Visibility;
+  /** The phone app's native side (absent in a plain browser). */
+  bridge: PhoneBridge;
+  /** Push notifications. */
+  push: PushService;
+  /** Maps, markers, routes and geocoding. */
+  maps: MapsService;
+  /** The staff screens' date fields. */
+  datePicker: DatePickerService;
+  /** The tap-delay remover of touch screens. */
+  tap: TapDelayRemover;
+  /** The phone's background location service (driver app). */
+  location: BackgroundLocation;
+  /** Server-sent event streams of the live boards. */
+  streams: EventStreams;
+  /** The live boards' background tick. */
+  ticker: Tickers;
+  /** Alert sound playback. */
+  sound: Sound;
+  /** Receipt printers. */
+  printers: Printers;
+  /** The browser's user-agent text (device classes). */
+  userAgent(): string;
+  /** The staff pages' collapsible navigation menu. */
+  navMenu: NavMenu;
 }
 
 function browserPlatform(): Platform {
@@ -44,6 +83,19 @@ function browserPlatform(): Platform {
       go: (url) => window.location.assign(url),
       reload: () => window.location.reload(),
     },
+    visibility: intersectionVisibility,
+    bridge: pageBridge(window),
+    push: pagePush(window),
+    maps: boxMaps(),
+    datePicker: calendarDatePicker,
+    tap: cssTapDelayRemover,
+    location: inPageLocation(),
+    streams: browserEventStreams,
+    ticker: browserTickers,
+    sound: browserSound,
+    printers: browserPrinters,
+    userAgent: () => navigator.userAgent,
+    navMenu: inPageNavMenu,
   };
 }
 

@@ -78,6 +78,8 @@ export function ajax(pairs: Pairs, callback?: ReplyHandler | null, onFail?: Fail
   const url = `${app.config.url}${app.config.api}?t=${Math.random()}`;
   void platform()
     .transport.post(url, formBody(sent))
+    // A transport that throws is a network failure like any other: the counter must come down.
+    .catch((): Exchange => ({ status: 0, responseText: '', getResponseHeader: () => null }))
     .then((xhr) => complete(action, xhr, callback ?? undefined, onFail));
 }
 

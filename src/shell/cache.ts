@@ -34,6 +34,14 @@ export interface AppCache {
   RAFStarted: number | null;
   RAFDuration: number;
   searchTimer: Timer | null;
+  /** How many restaurant-list requests were sent; a reply to an older one is dropped. */
+  listSent: number;
+  /** How many menu requests were sent; a reply to an older one is dropped. */
+  menuSent: number;
+  /** How many promotions requests the cart sent; a reply to an older one is dropped. */
+  promoSent: number;
+  /** The menu page is in its view-only mode: no row is choosable and the checkout stays inactive. */
+  viewOnly: boolean;
   searchTerm: string | null;
   orderTotal: number | null;
   delivery: number | null;
@@ -91,9 +99,13 @@ export interface AppCache {
 export interface AdminCache {
   active: boolean;
   refresh: Timer | null;
-  worker: Worker | null;
+  /** The background tick: a Worker, or the page's own timer where workers cannot start. */
+  worker: { terminate(): void } | null;
   SSE: string | null;
   currentDate: Date | null;
+  /** Board polls sent, and the newest one drawn: an older reply arriving late is dropped. */
+  pollSent: number;
+  pollShown: number;
   baseMulti: number;
   isClicked: boolean;
   pending: boolean;
@@ -110,6 +122,10 @@ export interface AdminCache {
   driverCoords: unknown;
   boundsSet: boolean;
   driverNotify: Timer | null;
+  /** The job the driver's job view shows: what its cancel screen and steps need. */
+  driverJob: { id: string; kind: 'orders' | 'meals' | 'o2o'; uuid: string | null; ref: string | null } | null;
+  /** The driver's job stream, open for the life of the page. */
+  driverStream: { close(): void } | null;
   itemID: string | null;
   sectionID: string | null;
   modArray: unknown[];
@@ -150,7 +166,7 @@ export function createAppCache(): AppCache {
     resOpen: null, driverStart: null,
     hidePromos: false,
     RAF: null, RAFtimeout: null, RAFStarted: null, RAFDuration: 20000,
-    searchTimer: null, searchTerm: null,
+    searchTimer: null, searchTerm: null, listSent: 0, menuSent: 0, promoSent: 0, viewOnly: false,
     orderTotal: null, delivery: null, startDelivery: null, newDelivery: null, absolves: null,
     min: null, discount: null, voucher: null, voucherID: null, promocode: null,
     loyalty: false, loyaltyMin: 20, freeCounter: 0,
@@ -172,10 +188,11 @@ export function createAppCache(): AppCache {
 export function createAdminCache(): AdminCache {
   return {
     active: false, refresh: null, worker: null, SSE: null, currentDate: null,
+    pollSent: 0, pollShown: 0,
     baseMulti: 3, isClicked: false, pending: false, filter: null, term: null,
     driverTracker: null, markers: [], driverPing: null,
     directions: null, order: null, tracker: null, customerCoord: null, customerMarker: null, driverCoords: null,
-    boundsSet: false, driverNotify: null,
+    boundsSet: false, driverNotify: null, driverJob: null, driverStream: null,
     itemID: null, sectionID: null, modArray: [], imageUploader: null,
     calMonth: null, calYear: null, calDate: [],
     hoursArray: halfHours(),

@@ -65,6 +65,17 @@ export function findOperation(name: string | null | undefined): ((...args: unkno
   return null;
 }
 
+/**
+ * Runs an operation of one object by name when the page has it, for the few places where the
+ * shell calls into a screen that another folder adds (and may not have added yet).
+ */
+export function callOwn(object: 'app' | 'admin' | 'macro', name: string, ...args: unknown[]): unknown {
+  if (!loaded[object]) return undefined;
+  const target = { app, admin, macro }[object] as Record<string, unknown>;
+  const op = Object.hasOwn(target, name) ? target[name] : undefined;
+  return typeof op === 'function' ? (op as (...a: unknown[]) => unknown).apply(target, args) : undefined;
+}
+
 /** Fresh caches and config, as at page start. For tests. */
 export function resetObjects(): void {
   app.cache = createAppCache();

@@ -30,6 +30,8 @@ export interface Settings {
   feedbackEmail: string;
   contactPhone: string;
   chatBase: string;
+  /** Home-area number prefixes (mobile and fixed line) that the driver's phone links put the home dialling code in front of. */
+  homeLocalPrefixes: string[];
   orderAlertSound: string;
   bookingAlertSound: string;
   restaurantColumnIds: string[];
@@ -64,9 +66,12 @@ export function defaultSettings(): Settings {
     feedbackEmail: 'feedback@bitebox.example',
     contactPhone: '+440000000000',
     chatBase: 'https://chat.example/',
-    orderAlertSound: 'sounds/order-alert.wav',
-    bookingAlertSound: 'sounds/booking-alert.wav',
-    restaurantColumnIds: [],
+    homeLocalPrefixes: ['73', '75', '77', '207'],
+    orderAlertSound: 'notifications/notification3.mp3',
+    bookingAlertSound: 'notifications/newbooking.wav',
+    // Restaurants served from one board: their orders show the restaurant's name. The order
+    // history lists only the first 15.
+    restaurantColumnIds: ['106', '107', '108', '159', '70', '115', '118', '133', '136', '134', '149', '156', '16', '98', '92', '177', '179', '151', '95', '183'],
     printServiceHost: 'print.example',
     printServiceRestaurant: '',
     trackedDriverId: '',

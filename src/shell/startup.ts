@@ -12,7 +12,8 @@ export function init(): void {
   c.key = store.getItem('key');
   c.un = store.getItem('un');
   c.type = store.getItem('type');
-  if (c.type) document.body.classList.add(c.type);
+  // A role with a space in it would make classList throw and stop the page.
+  if (c.type) document.body.classList.add(...c.type.split(/\s+/).filter(Boolean));
   app.liMenuToggle?.(Boolean(c.un && c.key));
   app.isLoggedin?.(false);
   loadPage();

@@ -1,0 +1,59 @@
+import { addBoardOrder } from '../service/actions/operations';
+import { homeDate } from '../service/seed/orders';
+import { expect, open, test, type Service } from './fixture';
+import type { Page } from '@playwright/test';
+
+/** Signs the seeded partner in on restaurant 11, with the page clock at noon of the seed's day. */
+async function openBoard(page: Page, service: Service): Promise<void> {
+  const key = service.running.state.newSession('partner', 'partner');
+  const [d, m, y] = homeDate(new Date()).split('/');
+  await page.clock.setFixedTime(new Date(`${y}-${m}-${d}T12:00:00Z`));
+  await page.addInitScript(() => {
+    // Counts alert plays; the page is allowed to play sound.
+    const w = window as unknown as { __plays: string[] };
+    w.__plays = [];
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      if (!this.muted) w.__plays.push(this.id);
+      return Promise.resolve();
+    };
+  });
+  await open(page, service, 'resadmin/index.html', { key, skey: key, un: 'partner', type: 'partner', partner_id: '7', resID: '11' });
+}
+
+const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays.length);
+const row = (page: Page, name: string) => page.locator('#resOrders .tableRow', { hasText: name });
+
+test.describe('partner live board', () => {
+  test('a signed-in partner sees the day\'s orders; hostile text shows as text', async ({ page, service }) => {
+    await openBoard(page, service);
+    await expect(page.locator('#resOrders .tableRow:not(.headers)').first()).toBeVisible();
+    await expect(row(page, '<img src=x onerror="window.__xss=1">').first()).toBeVisible();
+    await expect(page.locator('#partnerName')).toHaveText('Pasta Palace');
+    await expect(page.locator('#dailyOrders')).not.toHaveText('0');
+    await expect(page.locator('#prepOverride option').first()).toHaveText(/^Automatic/);
+  });
+
+  test('an order placed arrives through the stream, sounds, is accepted and marked ready', async ({ page, service }) => {
+    await openBoard(page, service);
+    await expect(page.locator('#resOrders .tableRow:not(.headers)').first()).toBeVisible();
+    const before = await plays(page);
+    addBoardOrder(service.running.state, { restaurant_id: '11', first_name: 'Newly', last_name: 'Placed', requests: '<b>ring</b> twice', prep: '12:40' });
+    const fresh = row(page, 'Newly Placed');
+    await expect(fresh).toBeVisible();
+    await expect(fresh.locator('.status')).toHaveText('pending');
+    await expect(fresh.locator('.readyby')).toHaveText('12:25');
+    expect(await plays(page)).toBeGreaterThan(before);
+
+    await fresh.click();
+    await expect(page.locator('#order_req')).toContainText('<b>ring</b> twice');
+    await expect(page.locator('#currentStatus')).toHaveText('pending');
+    await page.locator('#accept').click();
+    await expect(fresh.locator('.status')).toHaveText('accepted');
+    expect(service.seen('approveOrderNew')).toHaveLength(1);
+
+    await fresh.click();
+    await expect(page.locator('#currentStatus')).toHaveText('accepted');
+    await page.locator('#orderReady').click();
+    await expect(fresh.locator('.status')).toHaveText('ready');
+  });
+});

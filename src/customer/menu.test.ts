@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { isNew, openingNotice, orderingMode, phoneLink, picture, sectionRuns, type MenuHours, type MenuRestaurant } from './menu';
+
+const t = (hhmm: string) => {
+  const [h, m, s] = hhmm.split(':').map(Number);
+  return h * 3600 + m * 60 + (s ?? 0);
+};
+
+const SPLIT: MenuHours = { theOpen: '12:00', theClose: '14:30', theOpen_alt: '17:00', theClose_alt: '22:00', closed: 'n' };
+const LATE: MenuHours = { theOpen: '18:00', theClose: '02:00', theOpen_alt: null, theClose_alt: null, closed: 'n' };
+const CLOSED: MenuHours = { theOpen: null, theClose: null, theOpen_alt: null, theClose_alt: null, closed: 'y' };
+const res = (fields: Partial<MenuRestaurant> = {}): MenuRestaurant => ({ override: 'n', allow_pre: 'n', ...fields });
+
+describe('ordering mode and the opening notice', () => {
+  it.each([
+    ['inside the first period', res(), SPLIT, '13:00', 'open', null],
+    ['before opening', res(), SPLIT, '10:00', 'ahead', '12:00'],
+    ['between the periods', res(), SPLIT, '15:00', 'ahead', '17:00'],
+    ['inside the second period', res(), SPLIT, '18:00', 'open', null],
+    ['exactly at opening', res(), SPLIT, '12:00', 'open', null],
+    ['exactly at closing', res({ allow_pre: 'y' }), SPLIT, '22:00', 'preorder', null],
+    ['exactly at the first closing', res(), SPLIT, '14:30', 'ahead', '17:00'],
+    ['after the last period, pre-orders taken', res({ allow_pre: 'y' }), SPLIT, '22:30', 'preorder', null],
+    ['after the last period', res(), SPLIT, '22:30', 'view', null],
+    ['closed today, pre-orders taken', res({ allow_pre: 'y' }), CLOSED, '13:00', 'preorder', null],
+    ['closed today', res(), CLOSED, '13:00', 'view', null],
+    ['switched off', res({ override: 'y', allow_pre: 'y' }), SPLIT, '13:00', 'view', null],
+    ['a period running past midnight, late evening', res(), LATE, '23:30', 'open', null],
+  ] as const)('%s', (_name, restaurant, hours, now, mode, notice) => {
+    expect(orderingMode(restaurant, hours, t(now))).toBe(mode);
+    expect(openingNotice(hours, t(now))).toBe(notice);
+  });
+});
+
+describe('sections of today', () => {
+  it.each([
+    [{ days: null, cutoff: null }, 1, '11:00:00', true],
+    [{ days: 'null', cutoff: null }, 7, '11:00:00', true],
+    [{ days: '["7"]', cutoff: null }, 1, '11:00:00', false],
+    [{ days: null, cutoff: '11:00:00' }, 1, '11:00:00', false],
+    [{ days: null, cutoff: '11:00:00' }, 1, '10:59:59', true],
+  ])('%j on day %i at %s runs: %s', (section, day, now, runs) => {
+    expect(sectionRuns(section, day, t(now))).toBe(runs);
+  });
+});
+
+describe('small rules of the page', () => {
+  const now = new Date('2024-05-06T12:00:00Z');
+
+  it.each([
+    ['2024-04-20 10:00:00', true],
+    ['2024-04-01 10:00:00', false],
+    ['2024-05-20 10:00:00', true],
+    [null, false],
+    ['rubbish', false],
+  ])('an item added %s is new: %s', (created, fresh) => {
+    expect(isNew(created, now)).toBe(fresh);
+  });
+
+  it('the phone link keeps the dialling code\'s "+" and digits only', () => {
+    expect(phoneLink('020 7123-4567')).toBe('tel:+4402071234567');
+    expect(phoneLink('javascript:alert(1)')).toBe('tel:+441');
+    expect(phoneLink('')).toBeNull();
+  });
+
+  it('pictures come only from the service', () => {
+    expect(picture('images/a.jpg')).toMatch(/^http:\/\/[^/]+\/images\/a\.jpg$/);
+    expect(picture('https://evil.example/a.jpg')).toBeNull();
+    expect(picture('javascript:alert(1)')).toBeNull();
+    expect(picture(null)).toBeNull();
+  });
+});
