@@ -120,6 +120,17 @@ describe('drawing', () => {
     expect([...document.querySelectorAll('#myJobs .step.done')].length).toBe(2);
   });
 
+  it('writes meal and parcel windows as 12-hour hours with the end\'s am or pm', () => {
+    driverPage();
+    admin.driverDOM?.(feed({
+      orders: [],
+      meals: [job({ order_ref: 'M1', driver_id: 5, order_status: 'driveraccepted', delivery_start: '11:30', delivery_end: '13:30' })],
+      o2o: [job({ order_ref: 'P1', order_status: 'pending', time_start: '09:00', time_end: '11:00' })],
+    }));
+    expect(document.querySelector('#myJobs .jobTime')?.textContent).toBe('Deliver 11-1pm');
+    expect(document.querySelector('#ordersArea .jobTime')?.textContent).toBe('Deliver 09-11am');
+  });
+
   it.each([
     [{ tracking: 1 }, false, true],
     [{ tracking: '0' }, true, false],

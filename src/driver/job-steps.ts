@@ -28,7 +28,7 @@ const GENERAL: [string, string] = ['General Error', 'Something went wrong while 
 
 /** A slide control: a range from 0 to 100 that confirms when let go at the end. */
 export function slideControl(id: ControlId, label: string): SafeHtml {
-  return html`<div id="${id}" class="slideControl" hidden><label class="slideTrack"><span class="slideLabel">${label}</span><input type="range" min="0" max="100" step="1" value="0" aria-label="${label}: slide to the end to confirm"></label></div>`;
+  return html`<div id="${id}" class="slideControl" hidden><label class="slideTrack"><span class="slideLabel">${label}</span><input type="range" min="0" max="100" step="1" value="0" aria-label="${label}: slide to the end to confirm" aria-keyshortcuts="End"></label></div>`;
 }
 
 /** Binds the view's controls; each element gets its handler once, however often it is wired. */

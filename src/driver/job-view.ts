@@ -96,13 +96,13 @@ function pickupCall(number: unknown): SafeHtml | null {
   const digits = digitsOnly(number);
   if (!digits) return null;
   const dial = digitsOnly(settings().homeCountry.dial_code);
-  return html`<a class="phoneLink" href="tel:+${dial}${digits}">Call</a>`;
+  return html`<p class="contactLinks"><a class="phoneRow" href="tel:+${dial}${digits}">${String(number)}</a></p>`;
 }
 
 function chatLink(digits: string): SafeHtml | null {
   const base = settings().chatBase;
   if (!digits || !/^https?:\/\//i.test(base)) return null;
-  return html`<a class="chatLink" href="#" data-action="appBrowser" data-value="${base}${digits}">Message</a>`;
+  return html`<a class="phoneRow chatLink" href="#" data-action="appBrowser" data-value="${base}${digits}">Message</a>`;
 }
 
 function fillView(kind: JobKind, xhr: Exchange | null, given?: HTMLElement): void {
@@ -164,7 +164,9 @@ function fillView(kind: JobKind, xhr: Exchange | null, given?: HTMLElement): voi
     const digits = formatPhone(job.phone_number);
     render(
       customer,
-      html`<h3>${job.first_name} ${job.last_name}</h3>${digits ? html`<a class="phoneLink" href="tel:+${digits}">Call</a>` : null}${chatLink(digits)}`,
+      html`<h3>${job.first_name} ${job.last_name}</h3>${
+        digits ? html`<p class="contactLinks"><a class="phoneRow" href="tel:+${digits}">+${digits}</a> ${chatLink(digits)}</p>` : null
+      }`,
     );
   }
   const address = q('customer_address');
