@@ -32,7 +32,7 @@ test.describe('the restaurant list', () => {
     await expect(bun).toHaveAttribute('data-del', '13:05');
     await expect(bun).toHaveAttribute('data-col', '12:50');
     await expect(bun).toHaveAttribute('data-prepstart', '12:30');
-    await expect(bun.locator('.resInfo .freeTag:not(.bites)')).toHaveText(['20% Off Select Items', 'Buy 1 Get 1 Free', 'Meal Deals']);
+    await expect(bun.locator('.resInfo .freeTag:not(.bites)')).toHaveText(['20% Off Select Items', 'Buy 1 Get 1 Free', '2nd Half Price', 'Free Item', 'Meal Deals']);
     await expect(bun.locator('.freeTag.bites')).toHaveText('Burger Bonus - £1.00 Off');
     await expect(bun.locator('.delTag')).toHaveText('Free Delivery over £30');
     await expect(row(page, 'Slice Club').locator('.freeTag.bites')).toHaveText('Pizza Week £1.00 - Delivery');

@@ -10,7 +10,10 @@
 import { HOSTILE } from './index';
 import { restaurantsSeed, type DayHours } from './restaurants';
 
-const EVERY_DAY = '["1","2","3","4","5","6","7"]';
+import { EVERY_DAY, promotionsSeed, servicePromotionsSeed, type SeedPromotion, type SeedServicePromotion } from './promotions';
+
+export type { SeedPromotion };
+export type ServicePromotionRow = SeedServicePromotion;
 
 export interface OpeningHoursRow {
   theOpen: string | null;
@@ -68,22 +71,6 @@ export interface MenuSeedSection {
   items: MenuSeedItem[];
 }
 
-export interface SeedPromotion {
-  id: string;
-  p_resid: string;
-  level: 'restaurant' | 'section' | 'item';
-  p_type: string;
-  p_days: string | null;
-  p_discount: string | null;
-  p_minspend: string | null;
-  p_sectionid: string | null;
-  p_itemid: string | null;
-  p_freeid: string | null;
-  p_freeunits: string | null;
-  item_name: string | null;
-  absolves: string | null;
-}
-
 export interface ModifierRow {
   list_id: string;
   list_name: string;
@@ -117,16 +104,6 @@ export interface RestaurantMenu {
   delivery: string;
 }
 
-export interface ServicePromotionRow {
-  promo_name: string;
-  promo_type: 'delivery' | 'discount';
-  offer: string;
-  promo_unit: string;
-  categories: string;
-  award_loyalty: string;
-  loyalty_min: string;
-}
-
 export interface MenusSeed {
   menus: Record<string, RestaurantMenu>;
   promotions: SeedPromotion[];
@@ -145,15 +122,6 @@ function item(id: string, name: string, price1: string, fields: Partial<MenuSeed
 
 function section(id: string, name: string, items: MenuSeedItem[], fields: Partial<MenuSeedSection> = {}): MenuSeedSection {
   return { section: name, section_id: id, section_desc: null, offer: 'n', days: null, cutoff: null, items, ...fields };
-}
-
-let promoId = 0;
-function promo(resid: string, level: SeedPromotion['level'], type: string, fields: Partial<SeedPromotion> = {}): SeedPromotion {
-  promoId += 1;
-  return {
-    id: String(promoId), p_resid: resid, level, p_type: type, p_days: EVERY_DAY, p_discount: null, p_minspend: null,
-    p_sectionid: null, p_itemid: null, p_freeid: null, p_freeunits: null, item_name: null, absolves: null, ...fields,
-  };
 }
 
 function mod(list: Pick<ModifierRow, 'list_id' | 'list_name' | 'choice_limit' | 'compulsory'> & Partial<ModifierRow>, id: string, name: string, price: string, fields: Partial<ModifierRow> = {}): ModifierRow {
@@ -253,7 +221,6 @@ function menuHours(weekRows: readonly DayHours[]): OpeningHoursRow[] {
 }
 
 export function menusSeed(): MenusSeed {
-  promoId = 0;
   const menus: Record<string, RestaurantMenu> = {
     '1': burgerMenu(),
     '2': simpleMenu('2', 'Slice Club', week(null, null), { allow_pre: 'y' }),
@@ -269,25 +236,8 @@ export function menusSeed(): MenusSeed {
   }
   return {
     menus,
-    promotions: [
-      promo('1', 'item', 'discount', { p_itemid: '102', p_discount: '20' }),
-      promo('1', 'item', 'bogof', { p_itemid: '103' }),
-      promo('1', 'item', '2ndhalfprice', { p_itemid: '201' }),
-      promo('1', 'section', 'discount', { p_sectionid: 's3', p_discount: '5' }),
-      promo('1', 'section', 'freeitem', { p_sectionid: 's6', p_freeid: '302', p_freeunits: '1', item_name: 'Cola', p_minspend: '20' }),
-      promo('1', 'restaurant', 'freedelivery', { p_minspend: '30', absolves: 'partner' }),
-      promo('1', 'restaurant', 'mealdeals'),
-      promo('1', 'restaurant', 'discount', { p_discount: '50', p_days: null }),
-      promo('2', 'restaurant', 'discount', { p_discount: '10' }),
-      promo('2', 'item', 'discount', { p_itemid: '202', p_discount: '20' }),
-      promo('2', 'section', 'spicefestival', { p_sectionid: 'p2' }),
-      promo('4', 'restaurant', 'madmidweeks'),
-      promo('4', 'restaurant', 'freeitem', { p_freeid: '403', p_freeunits: '1', item_name: 'Tiramisu', p_minspend: null }),
-    ],
-    servicePromos: [
-      { promo_name: 'Pizza Week', promo_type: 'delivery', offer: '1.00', promo_unit: 'number', categories: '["Pizza"]', award_loyalty: '0', loyalty_min: 'null' },
-      { promo_name: 'Burger Bonus', promo_type: 'discount', offer: '1.00', promo_unit: 'number', categories: '["Burgers"]', award_loyalty: '1', loyalty_min: '15' },
-    ],
+    promotions: promotionsSeed(),
+    servicePromos: servicePromotionsSeed(),
     loyalty: { 'jo@customer.example': 5 },
   };
 }

@@ -11,8 +11,9 @@
  * "8" Early Bakery (same-day cutoff at noon), "9" Green Leaf (vegan, no collection).
  */
 import { HOSTILE } from './index';
+import { promotionMaker, promotionsSeed, servicePromotionsSeed, type SeedPromotion, type SeedServicePromotion } from './promotions';
 
-const EVERY_DAY = '["1","2","3","4","5","6","7"]';
+export type { SeedPromotion, SeedServicePromotion };
 
 /** One weekday's hours: up to two periods, HH:MM:SS, or closed. */
 export interface DayHours {
@@ -38,31 +39,6 @@ export interface SeedRestaurant {
   prep: Array<string | null>;
   /** Today's forced preparation minutes, or "false". */
   resOverride: string;
-}
-
-export interface SeedPromotion {
-  id: string;
-  p_resid: string;
-  level: 'restaurant' | 'section' | 'item';
-  p_type: string;
-  p_days: string | null;
-  p_discount: string | null;
-  p_minspend: string | null;
-  p_sectionid: string | null;
-  p_itemid: string | null;
-  p_freeid: string | null;
-  p_freeunits: string | null;
-  item_name: string | null;
-}
-
-export interface SeedServicePromotion {
-  promo_name: string;
-  promo_type: 'delivery' | 'discount';
-  offer: string;
-  promo_unit: string;
-  categories: string;
-  award_loyalty: string;
-  loyalty_min: string;
 }
 
 export interface SeedCategory {
@@ -107,17 +83,9 @@ function restaurant(id: string, name: string, fields: Partial<SeedRestaurant>): 
   };
 }
 
-let promoId = 0;
-function promo(resid: string, level: SeedPromotion['level'], type: string, fields: Partial<SeedPromotion> = {}): SeedPromotion {
-  promoId += 1;
-  return {
-    id: String(promoId), p_resid: resid, level, p_type: type, p_days: EVERY_DAY, p_discount: null, p_minspend: null,
-    p_sectionid: null, p_itemid: null, p_freeid: null, p_freeunits: null, item_name: null, ...fields,
-  };
-}
-
 export function restaurantsSeed(): RestaurantsSeed {
-  promoId = 0;
+  // The strip's rows are promotions too; their ids follow the restaurants' own.
+  const promo = promotionMaker(promotionsSeed().length + 1);
   return {
     restaurants: [
       restaurant('1', 'Bun & Done', { categories: '["Burgers","American"]', prep: prepAll('15,15,20,20,20,20,20,20,25,25,25,25,20,20') }),
@@ -131,26 +99,8 @@ export function restaurantsSeed(): RestaurantsSeed {
       restaurant('9', 'Green Leaf', { categories: '["Vegan","Salads"]', allow_col: 'n' }),
     ],
     serviceHours: Array.from({ length: 7 }, () => ({ open: '11:00:00', close: '23:00:00', open_alt: null })),
-    promotions: [
-      promo('1', 'item', 'discount', { p_itemid: '102', p_discount: '20' }),
-      promo('1', 'restaurant', 'discount', { p_discount: '50' }),
-      promo('1', 'item', 'bogof', { p_itemid: '103' }),
-      promo('1', 'restaurant', 'freedelivery', { p_minspend: '30' }),
-      promo('1', 'restaurant', 'mealdeals'),
-      promo('2', 'restaurant', 'discount', { p_discount: '10' }),
-      promo('2', 'section', 'spicefestival', { p_sectionid: 'p2' }),
-      promo('4', 'restaurant', 'madmidweeks', { p_days: '["2","3"]' }),
-      promo('4', 'restaurant', 'freeitem', { p_freeid: '403', p_freeunits: '1', item_name: 'Tiramisu' }),
-      promo('6', 'item', '2ndhalfprice', { p_itemid: '601' }),
-      promo('6', 'restaurant', 'freedelivery', { p_minspend: '0' }),
-      promo('7', 'restaurant', 'discount', { p_discount: '15', p_days: null }),
-    ],
-    servicePromos: [
-      { promo_name: 'Pizza Week', promo_type: 'delivery', offer: '1.00', promo_unit: 'number', categories: '["Pizza"]', award_loyalty: '0', loyalty_min: 'null' },
-      { promo_name: 'Burger Bonus', promo_type: 'discount', offer: '1.00', promo_unit: 'number', categories: '["Burgers"]', award_loyalty: '1', loyalty_min: '15' },
-      { promo_name: 'Bake Off', promo_type: 'delivery', offer: '0', promo_unit: 'number', categories: '["Bakery"]', award_loyalty: '0', loyalty_min: 'null' },
-      { promo_name: 'Green Days', promo_type: 'discount', offer: '10', promo_unit: 'percent', categories: '["Vegan"]', award_loyalty: '0', loyalty_min: 'null' },
-    ],
+    promotions: promotionsSeed(),
+    servicePromos: servicePromotionsSeed(),
     categories: [
       { id: '1', cat_name: 'Pizza', cat_type: 'Category', photo: 'images/categories/pizza.svg', top_bar: 'y' },
       { id: '2', cat_name: 'Burgers', cat_type: 'Category', photo: 'images/categories/burgers.svg', top_bar: 'y' },
