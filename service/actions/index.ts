@@ -1,26 +1,37 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
+import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
+import { driverAccountActions } from './driver-account';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
+import { operatorActions, operatorStreams } from './operator';
 import { restaurantsActions } from './restaurants';
 import { staffActions } from './staff';
+import { trackingActions } from './tracking';
 import type { Handler, StreamSource } from './types';
 
 export const actions: Record<string, Handler> = {
   // one spread per action file, e.g. ...accountActions,
   ...accountActions,
+  ...checkoutActions,
   // After the accounts: it answers the driver's address check and page check, and hands the rest back.
   ...driverActions,
+  ...driverAccountActions,
   ...menusActions,
   ...operationsActions,
+  // After the partner's: it answers the partner's history search and hands it back.
+  ...operatorActions,
   ...restaurantsActions,
   ...staffActions,
+  // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
+  ...trackingActions,
 };
 
 /** Streams under api/classes/, by file name. */
 export const streams: Record<string, StreamSource> = {
   // one spread per stream source file
   ...operationsStreams,
+  ...operatorStreams,
   ...driverStreams,
 };

@@ -5,31 +5,43 @@
  */
 
 import { accountsSeed, type AccountsSeed } from './accounts';
+import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
+import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
 import { menusSeed, type MenusSeed } from './menus';
+import { operatorSeed, type OperatorSeed } from './operator';
 import { ordersSeed, type OrdersSeed } from './orders';
 import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
 import { staffSeed, type StaffSeed } from './staff';
+import { trackingSeed, type TrackingSeed } from './tracking';
 
 /** A text that must show as text wherever it lands. Rendering it as markup sets `window.__xss`. */
 export const HOSTILE = '<img src=x onerror="window.__xss=1">"\'&<b>';
 
 export interface Seed {
   accounts: AccountsSeed;
+  customersData: CustomersDataSeed;
   drivers: DriversSeed;
+  driverStats: DriverStatsSeed;
   menus: MenusSeed;
+  operator: OperatorSeed;
   orders: OrdersSeed;
   restaurants: RestaurantsSeed;
   staff: StaffSeed;
+  tracking: TrackingSeed;
 }
 
 export function seed(): Seed {
   return {
     accounts: accountsSeed(),
+    customersData: customersDataSeed(),
     drivers: driversSeed(),
+    driverStats: driverStatsSeed(),
     menus: menusSeed(),
+    operator: operatorSeed(),
     orders: ordersSeed(),
     restaurants: restaurantsSeed(),
     staff: staffSeed(),
+    tracking: trackingSeed(),
   };
 }

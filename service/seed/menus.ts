@@ -136,7 +136,7 @@ function week(open: string | null, close: string | null, alt: [string, string] |
 
 function restaurant(id: string, name: string, fields: Partial<MenuRestaurant> = {}): MenuRestaurant {
   return {
-    id, name, files: `["images/restaurants/${id}.jpg"]`, restaurant_desc: `${name} serves the neighbourhood.`,
+    id, name, files: `["images/restaurants/${id}.svg"]`, restaurant_desc: `${name} serves the neighbourhood.`,
     restaurant_phone: '2071234567', categories: '["Burgers","American"]', override: 'n', cutoff: null,
     resPreOnly: 'n', allow_pre: 'n', ...fields,
   };

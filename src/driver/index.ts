@@ -21,7 +21,11 @@ import {
   slider,
 } from './job-steps';
 import { formatPhone, gotDriverMealOrder, gotDriverO2OOrder, gotDriverOrder, viewDriverOrder } from './job-view';
-import { checkDriver, doDriverLogin, driverLogin, loginOrRegister, postDriverLogin } from './login';
+import { driverAccount, removeArrayValue } from './account';
+import { driverSuccess, mapWork, onMapError, whereMe } from './map';
+import { driverProfile, getDetails, gotDetails, newProfile, profilePromise, saveDriver, savedDriver } from './profile';
+import { checkDriver, doDriverLogin, doDriverRegister, driverLogin, loginOrRegister, postDriverLogin, postNewAdmin } from './signin';
+import { driverStats, gotStats, scoreBreakdown } from './stats';
 import { geoSuccess, onDeviceReady, startTracking, stopTracking } from './tracking';
 
 export const adminOps = {
@@ -49,12 +53,30 @@ export const adminOps = {
   gotDriverUpdate,
   closeDriverOrder,
   driverCancel,
-  // Sign-in
+  // Map, sign-in, account and stats
+  mapWork,
+  whereMe,
+  driverSuccess,
+  onMapError,
   driverLogin,
   checkDriver,
   loginOrRegister,
   doDriverLogin,
   postDriverLogin,
+  doDriverRegister,
+  postNewAdmin,
+  driverAccount,
+  driverProfile,
+  getDetails,
+  gotDetails,
+  newProfile,
+  saveDriver,
+  profilePromise,
+  savedDriver,
+  removeArrayValue,
+  driverStats,
+  gotStats,
+  scoreBreakdown,
 };
 
 export const trackOps = {

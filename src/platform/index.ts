@@ -15,6 +15,8 @@ import { browserEventStreams, type EventStreams } from './event-stream';
 import { browserPrinters, type Printers } from './printer';
 import { browserSound, type Sound } from './sound';
 import { browserTickers, type Tickers } from './ticker';
+import { inPageCardProvider, type CardProviderFactory } from './card-provider';
+import { browserPosition, type PositionService } from './position';
 
 export type { Exchange, Transport } from './transport';
 export type { Visibility } from './visibility';
@@ -71,6 +73,10 @@ export interface Platform {
   userAgent(): string;
   /** The staff pages' collapsible navigation menu. */
   navMenu: NavMenu;
+  /** The card payment provider, made with the publishable key. */
+  cardProvider: CardProviderFactory;
+  /** The device's current position (the New Address map). */
+  position: PositionService;
 }
 
 function browserPlatform(): Platform {
@@ -96,6 +102,8 @@ function browserPlatform(): Platform {
     printers: browserPrinters,
     userAgent: () => navigator.userAgent,
     navMenu: inPageNavMenu,
+    cardProvider: inPageCardProvider(),
+    position: browserPosition(),
   };
 }
 

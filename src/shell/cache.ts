@@ -3,6 +3,7 @@
  * Built with their defaults when the page's code starts; nothing here is written to storage.
  * Empty fields are null.
  */
+import type { Pair } from './ajax';
 import { countryCodes } from './country-codes';
 import { mapStyle, type MapStyleRule } from './map-style';
 import type { Country } from './settings';
@@ -63,6 +64,10 @@ export interface AppCache {
   RAFOrdertimeout: Timer | null;
   RAFOrderDuration: number;
   driverping: Timer | null;
+  /** The driver whose position the order view follows, null when tracking is off (a ping may be in flight). */
+  trackedDriver: string | null;
+  /** How many My Orders list requests were sent; a reply to an older one is dropped. */
+  ordersSent: number;
   lat: number | null;
   long: number | null;
   tracker: unknown;
@@ -106,6 +111,8 @@ export interface AdminCache {
   /** Board polls sent, and the newest one drawn: an older reply arriving late is dropped. */
   pollSent: number;
   pollShown: number;
+  /** Order-history questions sent; only the answer to the newest is drawn. */
+  historySent: number;
   baseMulti: number;
   isClicked: boolean;
   pending: boolean;
@@ -121,6 +128,10 @@ export interface AdminCache {
   customerMarker: unknown;
   driverCoords: unknown;
   boundsSet: boolean;
+  /** Position requests the driver's map has made; an answer to an older one is dropped. */
+  mapAsk: number;
+  /** The driver's profile save while its photo uploads: the pairs it will send. */
+  profileSave: Pair[] | null;
   driverNotify: Timer | null;
   /** The job the driver's job view shows: what its cancel screen and steps need. */
   driverJob: { id: string; kind: 'orders' | 'meals' | 'o2o'; uuid: string | null; ref: string | null } | null;
@@ -172,7 +183,7 @@ export function createAppCache(): AppCache {
     loyalty: false, loyaltyMin: 20, freeCounter: 0,
     order: null, orderStatus: null, planID: null,
     RAFOrder: null, RAFOrdertimeout: null, RAFOrderDuration: 10000,
-    driverping: null, lat: null, long: null,
+    driverping: null, trackedDriver: null, ordersSent: 0, lat: null, long: null,
     tracker: null, markers: [], directions: null, customerCoord: null, customerMarker: null,
     mapfragment: null, updateMapCoords: null, addressMap: null,
     fileUpload: {},
@@ -188,11 +199,11 @@ export function createAppCache(): AppCache {
 export function createAdminCache(): AdminCache {
   return {
     active: false, refresh: null, worker: null, SSE: null, currentDate: null,
-    pollSent: 0, pollShown: 0,
+    pollSent: 0, pollShown: 0, historySent: 0,
     baseMulti: 3, isClicked: false, pending: false, filter: null, term: null,
     driverTracker: null, markers: [], driverPing: null,
     directions: null, order: null, tracker: null, customerCoord: null, customerMarker: null, driverCoords: null,
-    boundsSet: false, driverNotify: null, driverJob: null, driverStream: null,
+    boundsSet: false, mapAsk: 0, profileSave: null, driverNotify: null, driverJob: null, driverStream: null,
     itemID: null, sectionID: null, modArray: [], imageUploader: null,
     calMonth: null, calYear: null, calDate: [],
     hoursArray: halfHours(),

@@ -167,8 +167,6 @@ export const adminOps = {
 /** Operations that other folders define and the shell calls by name when the page has them. */
 interface ShellCalls {
   // Where a customer's sign-in continues.
-  showAccountArea(): void;
-  showMyOrders(): void;
   showVouchersArea(): void;
   showBookingArea(): void;
   startMeals(): void;

@@ -26,6 +26,8 @@ export interface Settings {
   mapCentre: LatLon;
   addressMapPoint: LatLon;
   cardProviderKey: string;
+  /** The one identity document type customers keep: the home territory's medical card. */
+  documentType: string;
   infoEmail: string;
   feedbackEmail: string;
   contactPhone: string;
@@ -62,6 +64,7 @@ export function defaultSettings(): Settings {
     mapCentre: { lat: 51.5074, lon: -0.1278 },
     addressMapPoint: { lat: 51.5074, lon: -0.1278 },
     cardProviderKey: 'pk_test_placeholder',
+    documentType: 'Medical Card',
     infoEmail: 'info@bitebox.example',
     feedbackEmail: 'feedback@bitebox.example',
     contactPhone: '+440000000000',

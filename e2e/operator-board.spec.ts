@@ -1,0 +1,132 @@
+import { readFile } from 'node:fs/promises';
+import { addBoardOrder } from '../service/actions/operations';
+import { homeDate } from '../service/seed/orders';
+import { expect, open, test, type Service } from './fixture';
+import type { Page } from '@playwright/test';
+
+/** Noon of the seed's day on the page clock, with sound allowed. */
+async function prepare(page: Page): Promise<void> {
+  const [d, m, y] = homeDate(new Date()).split('/');
+  await page.clock.setFixedTime(new Date(`${y}-${m}-${d}T12:00:00Z`));
+  await page.addInitScript(() => {
+    HTMLMediaElement.prototype.play = () => Promise.resolve();
+  });
+}
+
+async function signIn(page: Page, service: Service, path: string, type: 'admin' | 'operator'): Promise<void> {
+  const key = service.running.state.newSession(type, type);
+  await prepare(page);
+  await open(page, service, path, { key, skey: key, un: type, type });
+}
+
+const row = (page: Page, list: string, name: string) => page.locator(`#${list} .tableRow`, { hasText: name });
+
+test.describe('operator board', () => {
+  test('a placed order shows live; the operator assigns a driver and moves it on, and the partner sees it', async ({ page, service, browser }) => {
+    await signIn(page, service, 'admin/index.html', 'admin');
+    await expect(page.locator('#resOrders .tableRow:not(.headers)').first()).toBeVisible();
+    await expect(row(page, 'resOrders', '<img src=x onerror="window.__xss=1">').first()).toBeVisible();
+    await expect(page.locator('#liveData')).toHaveText('12:00');
+    await expect(page.locator('#theCap')).toHaveText('40');
+
+    const placed = addBoardOrder(service.running.state, { restaurant_id: '11', first_name: 'Newly', last_name: 'Placed', prep: '12:40' });
+    const fresh = row(page, 'resOrders', 'Newly Placed');
+    await expect(fresh).toBeVisible();
+    await expect(fresh).toHaveClass(/urgent/);
+    await expect(fresh.locator('.status')).toHaveText('pending');
+    await expect(fresh.locator('.assign')).toHaveText('Assign');
+
+    await fresh.locator('.assign').click();
+    await expect(page.locator('#update')).toHaveText('Assign Driver');
+    await expect(page.locator('#driverSelect option')).toHaveText(['Dev Rider', /^Sam Wheeler/]);
+    await page.locator('#driverSelect').selectOption({ label: 'Dev Rider' });
+    await page.locator('#driverChange').click();
+    await expect(page.locator('#itemOptions')).toBeEmpty();
+    await expect(fresh.locator('.assign')).toHaveText('Dev Rider');
+    expect(service.seen('changeDriver')[0].pairs.slice(0, 3)).toEqual([['p', 'changeDriver'], ['id', placed.id], ['driver', '1']]);
+
+    await fresh.locator('.cStatus').click();
+    await expect(page.locator('#update')).toHaveText('Change Status');
+    await page.locator('#statusSelect').selectOption('accepted');
+    await page.locator('#statusChange').click();
+    await expect(fresh.locator('.status')).toHaveText('accepted');
+    await expect(fresh).not.toHaveClass(/urgent/);
+
+    const partnerContext = await browser.newContext();
+    const partner = await partnerContext.newPage();
+    const errors: string[] = [];
+    partner.on('pageerror', (e) => errors.push(e.message));
+    const key = service.running.state.newSession('partner', 'partner');
+    await prepare(partner);
+    await open(partner, service, 'resadmin/index.html', { key, skey: key, un: 'partner', type: 'partner', partner_id: '7', resID: '11' });
+    await expect(row(partner, 'resOrders', 'Newly Placed').locator('.status')).toHaveText('accepted');
+    await partnerContext.close();
+    expect(errors).toEqual([]);
+  });
+
+  test('the driver count sets the cap; a refused change is told', async ({ page, service }) => {
+    await signIn(page, service, 'admin/index.html', 'admin');
+    await expect(page.locator('#theCap')).toHaveText('40');
+    await page.locator('#driversOn select').selectOption('4');
+    await expect(page.locator('#theCap')).toHaveText('12');
+    expect(service.seen('adjustCap').map((r) => r.pairs[1])).toEqual([['order_cap', '12']]);
+
+    service.fault('adjustCap', 'http500', 1);
+    await page.locator('#driversOn select').selectOption('5');
+    await expect(page.locator('#notification-overlay-msg')).toContainText('Cap change failed');
+    await page.locator('#notification-overlay-btn').click();
+    await page.reload();
+    await expect(page.locator('#driversOn select')).toHaveValue('5');
+  });
+
+  test('a meal day opens with its meals and ingredient amounts', async ({ page, service }) => {
+    await signIn(page, service, 'admin/index.html', 'admin');
+    await page.locator('#meals').click();
+    const day = row(page, 'mealOrders', 'M501');
+    await expect(day).toHaveClass(/urgent/);
+    await day.locator('.action.meal').click();
+    await expect(page.locator('#foodItems')).toContainText('2 x Chicken bowl / Extra rice');
+    await expect(page.locator('#foodItems .ingredient')).toHaveText(['112g cooked Chicken breast', '29g Basmati rice', /^80g raw Leaves/]);
+    await expect(page.locator('#okBtn')).toBeVisible();
+  });
+});
+
+test.describe('operator history', () => {
+  test('lists today, follows the period links, searches a range and exports it as CSV', async ({ page, service }) => {
+    await signIn(page, service, 'admin/orders.html', 'operator');
+    await expect(page.locator('#resOrders .tableRow:not(.headers)').first()).toBeVisible();
+    await expect(page.locator('#exportCSV')).toHaveCount(0);
+
+    await page.getByRole('link', { name: 'Last 7 days' }).click();
+    await expect(page.getByRole('link', { name: 'Last 7 days' })).toHaveClass(/current/);
+    await expect.poll(() => service.seen('getPastOrdersH').map((r) => r.pairs[1][1])).toEqual(['today', '7days']);
+
+    const [d, m, y] = homeDate(new Date()).split('/').map(Number);
+    await page.locator('#stats_from').fill(`${d}/${m}/${y}`);
+    await page.locator('#stats_to').fill(`${d}/${m}/${y}`);
+    // The calendar stays open over the button; Enter in the field submits as a keyboard user would.
+    await page.locator('#stats_to').press('Enter');
+    await expect(page.locator('#exportCSV')).toHaveCount(1);
+    const seen = service.seen('getPastOrdersH').at(-1)!;
+    expect(seen.pairs.slice(1, 4)).toEqual([['term', 'search'], ['from', `${d}-${m}-${y}`], ['to', `${d}-${m}-${y}`]]);
+
+    const downloading = page.waitForEvent('download');
+    await page.locator('#exportCSV').click();
+    const download = await downloading;
+    const short = `${String(d).padStart(2, '0')}${String(m).padStart(2, '0')}${String(y).slice(-2)}`;
+    // The page names the file without an extension; Chromium adds one for the CSV type.
+    expect(download.suggestedFilename()).toMatch(new RegExp(`^Bitebox${short}-${short}(\\.csv)?$`));
+    const lines = (await readFile((await download.path())!, 'utf8')).split('\n');
+    expect(lines[0]).toBe(',Time,Accepted,Ready,En Route,Arrived,Collected,Delivered');
+    expect(lines.some((l) => l.startsWith('"Curry <img src=x onerror=""window.__xss=1"">""\'&<b>",'))).toBe(true);
+  });
+
+  test('the preparation table shows every restaurant and hands it back on Process', async ({ page, service }) => {
+    await signIn(page, service, 'admin/preptimes.html', 'admin');
+    await expect(page.locator('#statsHeaders .fig')).toHaveCount(98);
+    await expect(page.locator('#restaurantList .name')).toHaveText(['Pasta Palace', /^Curry /]);
+    await expect(page.locator('#statsResults .tableRow').first().locator('.fig').first()).toHaveText('13');
+    await page.getByRole('button', { name: 'Process' }).click();
+    await expect.poll(() => service.seen('processPrep2').length).toBe(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { platform, setPlatform } from '../platform';
+import { makeExchange } from '../platform/transport';
+import { app } from '../shell/objects';
+import { CART, openCheckout, submit, tap } from './checkout-fixture';
+import { flush, resetFakes } from './test-kit';
+
+afterEach(() => resetFakes());
+
+const ORDER_ITEMS = JSON.stringify([
+  { name: 'Classic Burger', id: '101', amount: '2', val: '18.00', bbfee: '0.50', extras: JSON.stringify([{ name: 'Cheese' }]) },
+  { name: 'Cola', id: '302', amount: '1', val: '1.50', bbfee: '0.00' },
+]);
+
+const placed = async (storage: Record<string, string> = {}) => {
+  const checkout = await openCheckout(storage);
+  checkout.server.answer('newOrder2', { success: true, ref: '57', total: '21.50' });
+  return checkout;
+};
+
+describe('the newOrder2 request as the service receives it', () => {
+  it('an ASAP delivery: the pairs in order, the address and the card token last before the key', async () => {
+    const { server } = await placed();
+    await submit();
+    const [pairs] = server.of('newOrder2');
+    expect(pairs).toEqual([
+      ['p', 'newOrder2'], ['resid', '1'], ['driver_tip', '1.50'], ['delivery', '2.50'], ['prep_start', '12:25'], ['prep', '13:10'],
+      ['use_loyalty', 'n'], ['loyalty', 'n'], ['order_items', ORDER_ITEMS],
+      ['order_type', 'delivery'], ['address_id', '31'], ['preorder', 'n'], ['token', 'tok_visa'], ['key', 'k1'],
+    ]);
+  });
+
+  it('a pre-order for collection: no tip, the collection time, no address, the day as YYYY-MM-DD and the tapped slot', async () => {
+    const { server } = await placed({ deliverytype: 'collection' });
+    tap('#orderTime .cartRow[data-value="showdates"]');
+    tap('#daySelects .day:nth-child(2)');
+    tap('#theTimeSlots .mealtime:nth-child(3)');
+    await submit();
+    const [pairs] = server.of('newOrder2');
+    expect(pairs).toEqual([
+      ['p', 'newOrder2'], ['resid', '1'], ['driver_tip', '0'], ['delivery', '2.50'], ['prep_start', '12:25'], ['prep', '12:45'],
+      ['use_loyalty', 'n'], ['loyalty', 'n'], ['order_items', ORDER_ITEMS],
+      ['order_type', 'collection'], ['preorder', 'y'], ['preorder_date', '2024-05-08'], ['preorder_time', '12:30'],
+      ['token', 'tok_visa'], ['key', 'k1'],
+    ]);
+  });
+
+  it('a voucher and a delivery promo code: the lowered charge, the second voucher only, the code', async () => {
+    const { server } = await placed();
+    server.answer('checkPromoCode', { success: true, promo: { type: 'delivery', amount: '1.00' } });
+    tap('#vouchers .voucherRow[data-id="71"]');
+    tap('#vouchers .voucherRow[data-id="72"] p');
+    (document.getElementById('promocode') as HTMLInputElement).value = 'DELIVER1';
+    tap('#promos .greenBtn');
+    await flush();
+    (document.getElementById('requests') as HTMLTextAreaElement).value = 'Ring twice';
+    expect(document.getElementById('voucherAmount')?.textContent).toBe('5.00');
+    expect(document.querySelectorAll('#vouchers .voucherRow.selected')).toHaveLength(1);
+    expect(document.getElementById('orderTotal')?.textContent).toBe('17.00');
+    await submit();
+    const [pairs] = server.of('newOrder2');
+    const names = pairs.map(([n]) => n);
+    expect(names.slice(0, 14)).toEqual(['p', 'resid', 'driver_tip', 'delivery', 'prep_start', 'prep', 'use_loyalty', 'loyalty', 'voucher', 'voucher_id', 'requests', 'promo_code', 'order_items', 'order_type']);
+    expect(server.field(pairs, 'delivery')).toBe('1.00');
+    expect(server.field(pairs, 'voucher')).toBe('5.00');
+    expect(server.field(pairs, 'voucher_id')).toBe('72');
+    expect(server.field(pairs, 'requests')).toBe('Ring twice');
+    expect(server.field(pairs, 'promo_code')).toBe('DELIVER1');
+    expect(pairs.at(-2)).toEqual(['token', 'tok_visa']);
+  });
+
+  it('a removed voucher sends none', async () => {
+    const { server } = await placed();
+    tap('#vouchers .voucherRow[data-id="71"]');
+    tap('#vouchers .removeVoucher:not(.hidden)');
+    expect(document.getElementById('voucherAmount')?.textContent).toBe('0.00');
+    await submit();
+    expect(server.field(server.of('newOrder2')[0], 'voucher')).toBeUndefined();
+  });
+});
+
+describe('the result screens', () => {
+  const slide = () => document.querySelector('#optionOverlay .slide:last-child');
+  const stored = () => platform().storage.getItem('cartOrder');
+
+  it.each([
+    ['placed', { success: true, ref: '57', total: '19.99' }, ['Your order has been placed', '#0057', 'Bitebox has received your order. We are now waiting for the restaurant to accept.'], 'returnHome', false],
+    ['too busy', { success: false, key: 'toobusy' }, ['Currently Too Busy', 'Currently Too Busy', 'Bitebox is currently at full driver capacity and cant take your order. Please try again in a few minutes.'], 'tryAgain', true],
+    ['locked', { success: false, key: 'notallowed' }, ['Account Locked', 'Your account is locked', 'Your user account has been temporarily locked. Please contact Bitebox.'], 'returnHome', true],
+    ['charge failed', { success: false, key: 'chargefailed', ref: '', error: 'Your card was declined.' }, ['Order Declined', 'Payment Failed', 'Your card was declined. Please try another payment card.'], 'tryAgain', true],
+    ['not stored', { success: false, key: 'fYhgt' }, ['Sorry', 'Order not made', "Error 2105. Something's gone wrong making your order. Please try again."], 'tryAgain', true],
+    ['any other failure', { success: false, key: 'whatever' }, ['Sorry', 'Order not made', "Something's gone wrong making your order. Please try again."], 'tryAgain', true],
+  ])('%s', async (_name, reply, [title, heading, text], button, keepsCart) => {
+    const { server } = await openCheckout();
+    server.answer('newOrder2', reply);
+    await submit();
+    expect(slide()?.querySelector('.orderTitle')?.textContent).toBe(title);
+    expect(slide()?.querySelector('h3')?.textContent).toBe(heading);
+    expect(slide()?.querySelector('.orderOverlay > p:not(.orderTitle)')?.textContent).toBe(text);
+    expect(slide()?.querySelector('.modButtons a')?.getAttribute('data-action')).toBe(button);
+    expect(slide()?.querySelector('.extra')?.classList.contains('hidden')).toBe(true);
+    expect(stored()).toBe(keepsCart ? JSON.stringify(CART) : null);
+    expect(platform().storage.getItem('currentOrder')).toBeNull();
+    expect(app.cache.ajaxPending).toBe(false);
+    expect((document.getElementById('orderSubmit') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('a placed order of £20.00 shows the loyalty badge and ends the tip and the order type', async () => {
+    const { server } = await openCheckout();
+    server.answer('newOrder2', { success: true, ref: '1234', total: '20.00' });
+    await submit();
+    expect(slide()?.querySelector('.extra .voucherAlert.result .loyaltyBadge.claimed')).not.toBeNull();
+    for (const key of ['cartOrder', 'currentOrder', 'tip', 'deliverytype']) expect(platform().storage.getItem(key)).toBeNull();
+  });
+
+  it('a session failure without key2 keeps the cart and goes to the sign-in page', async () => {
+    const { server, went } = await openCheckout();
+    server.answer('newOrder2', { success: false, key: 'kMIvl' });
+    await submit();
+    expect(went.at(-1)).toBe('http://x/order/login.html');
+    expect(stored()).toBe(JSON.stringify(CART));
+  });
+});
+
+describe('what never loses the cart', () => {
+  it('a transport failure keeps the cart, frees the button and says once to check before trying again', async () => {
+    const { server } = await openCheckout();
+    const real = platform().transport;
+    setPlatform({ transport: { post: (url, body) => (body.get('p') === 'newOrder2' ? Promise.resolve(makeExchange(0, '')) : real.post(url, body)) } });
+    await submit();
+    expect(platform().storage.getItem('cartOrder')).toBe(JSON.stringify(CART));
+    expect(app.cache.ajaxPending).toBe(false);
+    expect((document.getElementById('orderSubmit') as HTMLButtonElement).disabled).toBe(false);
+    expect(document.getElementById('notification-overlay-msg')?.textContent).toContain('Please check My Orders before you try again.');
+    expect(document.querySelector('#optionOverlay .slide')).toBeNull();
+    // The next try builds the request afresh from the intact cart.
+    setPlatform({ transport: real });
+    server.answer('newOrder2', { success: true, ref: '9', total: '21.50' });
+    await submit();
+    expect(server.of('newOrder2')).toHaveLength(1);
+    expect(server.field(server.of('newOrder2')[0], 'order_items')).toContain('Classic Burger');
+  });
+
+  it('a dead session still signs out, and no result screen is shown', async () => {
+    const { server, went } = await openCheckout();
+    server.answer('newOrder2', { success: false, key: 'kMIvl', key2: 'y' });
+    server.answer('logoutNew', { success: true });
+    await submit();
+    expect(server.of('logoutNew')).toHaveLength(1);
+    expect(went).toHaveLength(1);
+    expect(platform().storage.getItem('un')).toBeNull();
+    expect(document.querySelector('#optionOverlay .slide')).toBeNull();
+  });
+
+  it('a second submit while one order is in flight sends nothing more', async () => {
+    const { server } = await placed();
+    server.hold('newOrder2');
+    await submit();
+    await submit();
+    await server.release('newOrder2');
+    expect(server.of('newOrder2')).toHaveLength(1);
+  });
+});
