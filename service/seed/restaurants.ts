@@ -8,7 +8,8 @@
  * "1" Bun & Done (open all day), "2" Slice Club (closed this week, pre-orders), "3" Closed Oven
  * (switched off), "4" Night Kitchen (evenings), "5" Corner Shop (a shop: Friday/Saturday rush),
  * "6" two sittings a day (its name carries hostile text), "7" Late Owl (past midnight),
- * "8" Early Bakery (same-day cutoff at noon), "9" Green Leaf (vegan, no collection).
+ * "8" Early Bakery (same-day cutoff at noon), "9" Green Leaf (vegan, no collection),
+ * "11" Pasta Palace (open all day; the seeded partner's, so an order placed there reaches its board).
  */
 import { HOSTILE } from './index';
 import { promotionMaker, promotionsSeed, servicePromotionsSeed, type SeedPromotion, type SeedServicePromotion } from './promotions';
@@ -97,6 +98,7 @@ export function restaurantsSeed(): RestaurantsSeed {
       restaurant('7', 'Late Owl', { categories: '["Burgers"]', week: every(open('18:00', '02:00')), resOverride: '30' }),
       restaurant('8', 'Early Bakery', { categories: '["Bakery"]', week: every(open('07:00', '18:00')), cutoff: '12:00:00' }),
       restaurant('9', 'Green Leaf', { categories: '["Vegan","Salads"]', allow_col: 'n' }),
+      restaurant('11', 'Pasta Palace', { categories: '["Pasta","Italian"]', week: every(open('00:00', '23:59')) }),
     ],
     serviceHours: Array.from({ length: 7 }, () => ({ open: '11:00:00', close: '23:00:00', open_alt: null })),
     promotions: promotionsSeed(),
@@ -130,4 +132,4 @@ export function restaurantsSeed(): RestaurantsSeed {
 }
 
 /** Every seeded restaurant, for the other seeds that build on them. */
-export const restaurantIds = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
+export const restaurantIds = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '11'] as const;

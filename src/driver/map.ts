@@ -86,7 +86,6 @@ export function mapWork(slide: HTMLElement, job: unknown): void {
     });
     c.tracker = map;
     placeCustomer(map, point);
-    map.setZoom(16);
     return;
   }
   // The parked element, or the one a slide removed without parking it: the map is the same.

@@ -29,7 +29,7 @@ export function listCSV(list: ParentNode | null): string {
   ).join('\n');
 }
 
-/** Exports the page's order list under the given file name. */
+/** Exports the page's order list; `name`, the file name, is what the export is called on. */
 export function exportDataCSV(name: string): void {
   downloadCSV(listCSV(document.getElementById('resOrders')), name);
 }

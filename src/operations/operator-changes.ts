@@ -96,6 +96,7 @@ export function revertStatus(event?: Event): void {
   app.renderActions?.();
 }
 
+/** Sends the chosen status; `id` is the order the panel was opened for. */
 export function doStatusChange(id: string): void {
   const status = byId<HTMLSelectElement>('statusSelect')?.value ?? '';
   ajax([['p', 'revertStatus'], ['id', id], ['status', status]], revertedStatus, () => revertedStatus(null));
@@ -151,13 +152,17 @@ export function gotDrivers(xhr: Exchange | null): void {
   select.selectedIndex = select.options.length ? 0 : -1;
 }
 
-/** Sends the chosen driver; with no driver listed (yet) there is nothing to choose and nothing is sent. */
+/**
+ * Sends the chosen driver for `id`, the row the panel was opened for; with no driver listed
+ * (yet) there is nothing to choose and nothing is sent.
+ */
 export function changeDriver(id: string): void {
   const select = byId<HTMLSelectElement>('driverSelect');
   if (!select || select.options.length === 0) return;
   sendDriver(id, select.value === '' ? null : select.value);
 }
 
+/** Takes the driver off `id`, the row the panel was opened for. */
 export function resetDriver(id: string): void {
   sendDriver(id, null);
 }
@@ -227,7 +232,7 @@ export function gotCustomerAddresses(xhr: Exchange | null): void {
   bindButton('addressChange', () => doChange(button?.dataset.table ?? '', order));
 }
 
-/** Sends the chosen address for the id the list's reply named; an empty list sends nothing. */
+/** Sends the chosen address for `id`, the record the list's reply named; an empty list sends nothing. */
 export function doChange(table: string, id: string): void {
   const select = byId<HTMLSelectElement>('addressSelect');
   if (!select || select.options.length === 0) return;

@@ -59,7 +59,7 @@ export function gotPreps(xhr: Exchange | null): void {
   if (button) button.onclick = () => processPrep(preps);
 }
 
-/** Sends the table as the service gave it. */
+/** Sends the table as the service gave it; `preps`, the reply's rows, is what the button was bound to. */
 export function processPrep(preps: unknown[]): void {
   ajax([['p', 'processPrep2'], ['preps', JSON.stringify(preps)]], processedPrep);
 }
