@@ -130,3 +130,22 @@ test.describe('operator history', () => {
     await expect.poll(() => service.seen('processPrep2').length).toBe(1);
   });
 });
+
+test.describe('driver position map', () => {
+  test('follows the tracked driver and stops with a pop-up when the position cannot be read', async ({ page, service }) => {
+    await signIn(page, service, 'admin/drivermap.html', 'admin');
+    const marker = page.locator('#addressMap .mapMarker');
+    await expect(marker).toHaveCount(1);
+    await expect(page.locator('body')).toHaveClass(/\bquiet\b/);
+    const pings = () => service.seen('driverPing').length;
+    const before = pings();
+    await expect.poll(pings, { timeout: 6000 }).toBeGreaterThan(before);
+    expect(service.seen('driverPing').at(-1)?.pairs).toContainEqual(['driver_id', '1']);
+
+    service.fault('driverPing', 'http500');
+    await expect(page.locator('#notification-overlay-msg h3')).toHaveText('Oh no');
+    await expect(page.locator('#notification-overlay-msg')).toContainText('There was an error retrieving driver location. Please try again.');
+    await expect(marker).toHaveCount(1);
+  });
+});
+

@@ -77,7 +77,7 @@ export function defaultSettings(): Settings {
     restaurantColumnIds: ['106', '107', '108', '159', '70', '115', '118', '133', '136', '134', '149', '156', '16', '98', '92', '177', '179', '151', '95', '183'],
     printServiceHost: 'print.example',
     printServiceRestaurant: '',
-    trackedDriverId: '',
+    trackedDriverId: '1',
     trackedDriverStart: { lat: 51.5074, lon: -0.1278 },
   };
 }
