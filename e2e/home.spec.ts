@@ -13,7 +13,7 @@ test.describe('the restaurant list', () => {
   test('each restaurant shows its state, estimate and tags at the service time', async ({ page, service }) => {
     service.fixDate(FRIDAY_NOON);
     await open(page, service, 'order/index.html');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
 
     const expected: Array<[string, string, string]> = [
       ['Bun & Done', 'open', 'Delivery 13:05'],
@@ -58,9 +58,9 @@ test.describe('the restaurant list', () => {
   test('collection lists only the restaurants that take it, with collection times', async ({ page, service }) => {
     service.fixDate(FRIDAY_NOON);
     await open(page, service, 'order/index.html');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     await page.locator('#typeSelection [data-value="collection"]').click();
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(7);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(8);
     await expect(row(page, 'Bun & Done').locator('.resHours')).toHaveText('Collection 12:50');
     await expect(row(page, 'Corner Shop')).toHaveCount(0);
     await expect(page.locator('#typeSelection [data-value="collection"]')).toHaveClass(/\bselected\b/);
@@ -70,7 +70,7 @@ test.describe('the restaurant list', () => {
   test('the search narrows the list after a pause, and clearing it brings the strip back', async ({ page, service }) => {
     service.fixDate(FRIDAY_NOON);
     await open(page, service, 'order/index.html');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     await expect(page.locator('#promoCon .promo')).toHaveCount(3);
     const before = service.seen('getRestaurantsFilter3').length;
     await page.locator('#search-input').pressSequentially('owl', { delay: 100 });
@@ -81,14 +81,14 @@ test.describe('the restaurant list', () => {
     await expect(page.locator('#promoArea')).toBeHidden();
 
     await page.locator('#search-input').fill('');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     await expect(page.locator('#promoArea')).toBeVisible();
   });
 
   test('a filter from the slide shows as a chip, narrows the list and is removed with it', async ({ page, service }) => {
     service.fixDate(FRIDAY_NOON);
     await open(page, service, 'order/index.html');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     await page.locator('#resSearch [data-value="filter"]').click();
     await page.locator('#dietary li', { hasText: 'Vegan' }).click();
     await expect(page.locator('#dietary input[value="Vegan"]')).toBeChecked();
@@ -104,7 +104,7 @@ test.describe('the restaurant list', () => {
 
     await page.locator('#filters .filter').click();
     await expect(page.locator('#filters .filter')).toHaveCount(0);
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     expect(await page.evaluate(() => localStorage.getItem('BBFilters'))).toBeNull();
     await expect(page.locator('#catBoxes')).not.toHaveClass(/\bhasSelected\b/);
   });
@@ -112,7 +112,7 @@ test.describe('the restaurant list', () => {
   test('a category tile toggles its filter', async ({ page, service }) => {
     service.fixDate(FRIDAY_NOON);
     await open(page, service, 'order/index.html');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     const pizza = page.locator('#catBoxes .catBox[data-value="Pizza"]');
     await pizza.click();
     await expect(pizza).toHaveClass(/\bselected\b/);
@@ -123,7 +123,7 @@ test.describe('the restaurant list', () => {
 
     await pizza.click();
     await expect(pizza).not.toHaveClass(/\bselected\b/);
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     expect(await page.evaluate(() => localStorage.getItem('BBFilters'))).toBeNull();
     // The hostile category is a tile like any other, shown as text.
     await expect(page.locator('#catBoxes .catBox span', { hasText: 'Spicy' })).toHaveText(`Spicy ${HOSTILE}`);
@@ -132,21 +132,21 @@ test.describe('the restaurant list', () => {
   test('a failed list reply keeps the rows and says so', async ({ page, service }) => {
     service.fixDate(FRIDAY_NOON);
     await open(page, service, 'order/index.html');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
     await page.evaluate(() => {
       const w = window as unknown as { bitebox: { app: { gotRestaurants(x: unknown): void } } };
       w.bitebox.app.gotRestaurants({ status: 200, responseText: '{"success":false}', getResponseHeader: () => null });
     });
     await expect(page.locator('#notification-overlay-msg')).toContainText('There was a issue retrieving the restaurants, error code 1004. Please try again.');
     await expect(page.locator('#notification-overlay-msg h3')).toHaveText('Oh noes');
-    await expect(page.locator('#restaurantCon .location')).toHaveCount(9);
+    await expect(page.locator('#restaurantCon .location')).toHaveCount(10);
   });
 });
 
 test.describe('the landing page', () => {
   test('lists the partners as tiles that lead into ordering', async ({ page, service }) => {
     await open(page, service, 'order/home.html');
-    await expect(page.locator('#allPartners .location')).toHaveCount(9);
+    await expect(page.locator('#allPartners .location')).toHaveCount(10);
     await expect(page.locator('#allPartners img').first()).toHaveAttribute('alt', 'Bitebox United Kingdom - Bun & Done');
     await expect(page.locator('#allPartners .title', { hasText: 'Two Sittings' })).toHaveText(`Two Sittings ${HOSTILE}`);
     await page.locator('#allPartners .location').first().click();
