@@ -74,19 +74,23 @@ const PAGES: LookPage[] = [
     ],
   },
   {
-    // The checkout is still being built (its account call is not answered yet, so it shows
-    // "Account Error"): only its width is checked for now.
     name: 'checkout',
     async open(page, service) {
       await atMondayNoon(page, service);
       const key = service.running.state.newSession('jo@customer.example', 'customer');
-      const cart = [{ promodate: homeDate(new Date(MONDAY_NOON)), resid: '1', id: '201', secid: 's2', name: 'Fries', number: 2, val: 0, unit: 4 }];
-      await open(page, service, 'order/payment.html', {
-        key, skey: key, un: 'jo@customer.example', type: 'customer', creSID: '1', deliverytype: 'delivery', cartOrder: JSON.stringify(cart),
-      });
+      await open(page, service, 'order/menus.html?id=1', { key, skey: key, un: 'jo@customer.example', type: 'customer', deliverytype: 'delivery' });
+      await page.locator('#listTable .menuRow[data-id="103"]').click();
+      await page.locator('#optionOverlay .slide').last().locator('button[type="submit"]').click();
+      await page.locator('#seeCart').click();
+      await page.locator('#checkoutDiv .button').click();
+      await page.waitForURL(/\/order\/payment\.html$/);
+      await expect(page.locator('#current-cards .cartRow').first()).toBeVisible();
       await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
     },
-    parts: [],
+    parts: [
+      { what: 'saved cards', selector: '#current-cards .cartRow' },
+      { what: 'place order button', selector: '#orderSubmit' },
+    ],
   },
   {
     name: 'partner-board',
