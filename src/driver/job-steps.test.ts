@@ -83,6 +83,12 @@ describe('slide to confirm', () => {
     expect(steps()).toEqual([{ p: 'driverUpdate2', id: '7', status: 'collected', uuid: 'dev-7', order_ref: 'R7' }]);
   });
 
+  it('lays the controls out in job order, "Not Ready" between Arrived and Collected', async () => {
+    await jobView('orders', aJob({ order_status: 'pending' }));
+    const ids = [...document.querySelectorAll<HTMLElement>('#optionOverlay .jobControls > [id]')].map((c) => c.id);
+    expect(ids).toEqual(['cancel', 'accept', 'arrived', 'notready', 'collected', 'delivered']);
+  });
+
   it('a food Accept sends at a tap, with no device id and no reference', async () => {
     await jobView('orders', aJob());
     range('accept').click();

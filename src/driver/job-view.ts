@@ -52,8 +52,9 @@ export function viewDriverOrder(slide: HTMLElement, jobId: unknown, actionable: 
 <div class="jobSummary"><div id="customer_address"></div><div id="food_items"></div><div id="requests"></div></div>
 <div class="jobControls"${actionable === true ? null : html` hidden`}>
 <button type="button" id="cancel" class="button alt jobCancel" data-value="cancel" data-id="${id}" hidden>Cancel job</button>
-${CONTROLS.map(([cid, label]) => slideControl(cid, label))}
-<button type="button" id="notready" class="button alt" hidden>Not Ready</button></div>`,
+${CONTROLS.slice(0, 2).map(([cid, label]) => slideControl(cid, label))}
+<button type="button" id="notready" class="button alt" hidden>Not Ready</button>
+${CONTROLS.slice(2).map(([cid, label]) => slideControl(cid, label))}</div>`,
   );
   slide.append(view);
   const fill = { orders: gotDriverOrder, meals: gotDriverMealOrder, o2o: gotDriverO2OOrder }[kind];
