@@ -77,6 +77,23 @@ describe('the checkout reply', () => {
     expect(byId('notification-overlay-msg')?.textContent).toContain('Preorder times');
   });
 
+  it.each([
+    ['a pre-order-only item', { pre_only: 'y' }, '07/05/2024'],
+    ['a pre-order minimum of 0 days', { pre_min: '0' }, '06/05/2024'],
+  ])('%s forces the pre-order with its day row shown', async (_name, fields, first) => {
+    await openCheckout({}, CHECKOUT_REPLY, [line({ id: '9', ...fields })]);
+    expect(hidden(byId('asap'))).toBe(true);
+    expect((byId('preorder') as HTMLInputElement).checked).toBe(true);
+    expect(hidden(byId('daySelects'))).toBe(false);
+    expect(document.querySelector<HTMLElement>('#daySelects .day.selected')?.dataset.date).toBe(first);
+  });
+
+  it('an account without documents says so at checkout, and the document blocker stays', async () => {
+    await openCheckout({}, { ...CHECKOUT_REPLY, docs: [] }, [...CART, line({ id: '7', doc: 'y' })]);
+    expect(byId('documents')?.textContent).toBe('You currently dont have any documents on your account.');
+    expect((byId('docrequired') as HTMLInputElement | null)?.required).toBe(true);
+  });
+
   it('an item that needs a document shows the section and sends the ticked document', async () => {
     const { server } = await openCheckout({}, CHECKOUT_REPLY, [...CART, line({ id: '7', doc: 'y' })]);
     expect(hidden(byId('docRequired'))).toBe(false);

@@ -122,7 +122,10 @@ export function buildTimeSection(hours: readonly DayHours[], now: ZonedNow): voi
     show(holder);
   }
   selectDays();
-  if (store().getItem('preOnly') === 'true' || (minimum ?? 0) > 0) setTimeFrame(null, 'preonly');
+  // A pre-order forced by a pre-order-only line without a minimum went into pre-order mode
+  // before the chips existed; without this its day row would stay hidden.
+  const forced = store().getItem('timeframe') === 'preorder';
+  if (store().getItem('preOnly') === 'true' || (minimum ?? 0) > 0 || forced) setTimeFrame(null, 'preonly');
 }
 
 /** A tap on a day chip, or no event for the first chip. */

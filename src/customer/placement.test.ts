@@ -3,6 +3,7 @@ import { platform, setPlatform } from '../platform';
 import { makeExchange } from '../platform/transport';
 import { app } from '../shell/objects';
 import { CART, openCheckout, submit, tap } from './checkout-fixture';
+import { orderLines } from './placement';
 import { flush, resetFakes } from './test-kit';
 
 afterEach(() => resetFakes());
@@ -76,6 +77,23 @@ describe('the newOrder2 request as the service receives it', () => {
     expect(document.getElementById('voucherAmount')?.textContent).toBe('0.00');
     await submit();
     expect(server.field(server.of('newOrder2')[0], 'voucher')).toBeUndefined();
+  });
+});
+
+describe('order lines', () => {
+  const row = (bbfee: string | null, amount: string) => {
+    document.body.innerHTML = `<div id="foodItems"><div class="cartRow" data-id="5" data-price="7.191"${bbfee === null ? '' : ` data-bbfee="${bbfee}"`}><span class="multi">${amount}</span><div class="item"><p>Wrap</p></div></div></div>`;
+    return orderLines()[0];
+  };
+
+  it.each([
+    ['a fee with three decimals is multiplied before the one rounding', '0.125', '2', '0.25'],
+    ['a fee of two decimals', '0.35', '3', '1.05'],
+    ['no fee', null, '2', '0.00'],
+  ])('%s', (_name, bbfee, amount, expected) => {
+    const line = row(bbfee, amount);
+    expect(line.bbfee).toBe(expected);
+    expect(line.val).toBe('7.19');
   });
 });
 

@@ -10,7 +10,7 @@
 import { platform, type Exchange } from '../platform';
 import { readReply, type Pair } from '../shell/ajax';
 import { append, html, type SafeHtml } from '../shell/html';
-import { toPence, wireAmount } from '../shell/money';
+import { milsToPence, penceText, toMils, toPence, wireAmount } from '../shell/money';
 import { app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
 import { message } from '../shell/popups';
@@ -75,7 +75,8 @@ export function orderLines(root: ParentNode = document): OrderLine[] {
       id: row.dataset.id ?? '',
       amount,
       val: wireAmount(row.dataset.price ?? '0'),
-      bbfee: wireAmount(toPence(row.dataset.bbfee ?? '0') * Number(amount) / 100),
+      // Multiplied at the fee's own scale, then rounded once: 0.125 a unit is 0.25 for two.
+      bbfee: penceText(milsToPence(toMils(row.dataset.bbfee ?? '0') * (Number(amount) || 0))),
     };
     const extras = Array.from(row.querySelectorAll<HTMLElement>('.cartExtras:not(.bogof)'), (el) => ({ name: el.dataset.name ?? '' }));
     if (extras.length) line.extras = JSON.stringify(extras);
