@@ -109,6 +109,25 @@ test.describe('the restaurant list', () => {
     await expect(page.locator('#catBoxes')).not.toHaveClass(/\bhasSelected\b/);
   });
 
+  test('the slide keeps one offer at a time, and a second tap on the chosen offer takes it back', async ({ page, service }) => {
+    service.fixDate(FRIDAY_NOON);
+    await open(page, service, 'order/index.html');
+    await page.locator('#resSearch [data-value="filter"]').click();
+    const offer = (name: string) => page.locator(`#offers input[value="${name}"]`);
+    const rowOf = (name: string) => page.locator('#offers li', { hasText: name });
+    await rowOf('Meal Deals').click();
+    await expect(offer('Meal Deals')).toBeChecked();
+    await rowOf('Free Delivery').click();
+    await expect(offer('Free Delivery')).toBeChecked();
+    await expect(offer('Meal Deals')).not.toBeChecked();
+    await rowOf('Free Delivery').click();
+    await expect(page.locator('#offers input:checked')).toHaveCount(0);
+    await rowOf('Meal Deals').locator('input').click();
+    await expect(offer('Meal Deals')).toBeChecked();
+    await rowOf('Meal Deals').locator('input').click();
+    await expect(offer('Meal Deals')).not.toBeChecked();
+  });
+
   test('a category tile toggles its filter', async ({ page, service }) => {
     service.fixDate(FRIDAY_NOON);
     await open(page, service, 'order/index.html');

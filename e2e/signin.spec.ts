@@ -59,6 +59,21 @@ test.describe('customer sign-in', () => {
     expect(await storage(page)).toMatchObject({ un: 'new@customer.example', type: 'customer', mealPay: 'true' });
   });
 
+  test('signing in on the slide from the orders tab shows the orders and closes the slide', async ({ page, service }) => {
+    await open(page, service, 'order/index.html');
+    await page.click('[data-action="openTab"][data-value="ordersArea"]');
+    const slide = page.locator('#optionOverlay .slide');
+    await expect(slide.locator('#title')).toHaveText('Login or Register');
+    await continueWith(page, 'jo@customer.example');
+    await expect(page.locator('#loginButton')).toHaveText('Login');
+    await page.fill('#password', 'jopass');
+    await page.click('#loginButton');
+    await expect(slide).toHaveCount(0);
+    await expect(page).toHaveURL(/\/order\/index\.html/);
+    expect(await storage(page)).toMatchObject({ un: 'jo@customer.example', type: 'customer' });
+    expect(service.seen('loginNew')[0].pairs.slice(0, 3)).toEqual([['p', 'loginNew'], ['un', 'jo@customer.example'], ['pw', 'jopass']]);
+  });
+
   test('a wrong password says so and keeps the password step', async ({ page, service }) => {
     await open(page, service, 'order/login.html');
     await continueWith(page, 'jo@customer.example');

@@ -98,7 +98,7 @@ function complete(action: string, xhr: Exchange, callback?: ReplyHandler, onFail
   for (const [k, v] of Object.entries(reply)) debug(`key: ${k} -> ${String(v)}`);
   if (isSessionInvalid(reply) && !SESSION_EXEMPT.has(action)) {
     // The counter stays up: the sign-out moves the page away.
-    app.logout?.();
+    app.logout?.(undefined, true);
     return;
   }
   try {

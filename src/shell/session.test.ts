@@ -204,6 +204,15 @@ describe('sign-out', () => {
     expect(f.popups).toEqual([{ title: 'Oops', text: 'Unable to logout. Please contact Bitebox.', btn: 'Ok', href: null }]);
   });
 
+  it('a dead session whose sign-out is refused outright still signs out here, with no pop-up', async () => {
+    const f = page({ storage: SESSION, replies: { getCustomerOrders: { success: false, key: 'kMIvl', key2: 'y' }, logoutNew: { success: false } } });
+    app.ajax?.([['p', 'getCustomerOrders']], vi.fn());
+    await f.settle();
+    expect(f.store.size).toBe(0);
+    expect(f.go).toHaveBeenCalledTimes(1);
+    expect(f.popups).toEqual([]);
+  });
+
   it('a dead session answered by the shell starts one sign-out, never another', async () => {
     const f = page({ storage: SESSION, replies: { getCustomerOrders: { success: false, key: 'kMIvl', key2: 'y' }, logoutNew: { success: false, key: 'kMIvl', key2: 'y' } } });
     const callback = vi.fn();

@@ -190,10 +190,15 @@ export function relog(): void {
  * pop-up's Logout): if the service cannot be reached then, the device signs out locally, since
  * the page would otherwise stay under the busy layer with a session nobody can use.
  */
-export function logout(event?: Event): void {
+/**
+ * Signs out. `sessionDead` is set by the server call when the service has declared the session
+ * dead: the session is over then whatever the sign-out request answers, so any refusal still
+ * ends here with storage cleared and the sign-in page.
+ */
+export function logout(event?: Event, sessionDead = false): void {
   if (event?.cancelable) event.preventDefault();
   const local = !event;
-  ajax([['p', 'logoutNew'], ['un', platform().storage.getItem('un')]], postLogout, () => {
+  ajax([['p', 'logoutNew'], ['un', platform().storage.getItem('un')]], sessionDead ? () => signOutLocally() : postLogout, () => {
     if (local) signOutLocally();
   });
 }
