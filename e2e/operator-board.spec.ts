@@ -132,7 +132,7 @@ test.describe('operator history', () => {
 });
 
 test.describe('driver position map', () => {
-  test('follows the tracked driver and stops with a pop-up when the position cannot be read', async ({ page, service }) => {
+  test('follows the tracked driver and stops with a pop-up when the service refuses the position', async ({ page, service }) => {
     await signIn(page, service, 'admin/drivermap.html', 'admin');
     const marker = page.locator('#addressMap .mapMarker');
     await expect(marker).toHaveCount(1);
@@ -142,7 +142,9 @@ test.describe('driver position map', () => {
     await expect.poll(pings, { timeout: 6000 }).toBeGreaterThan(before);
     expect(service.seen('driverPing').at(-1)?.pairs).toContainEqual(['driver_id', '1']);
 
-    service.fault('driverPing', 'http500');
+    // The service no longer knows the driver: it refuses, and the map stops following.
+    const drivers = service.running.state.data.drivers;
+    drivers.drivers = drivers.drivers.filter((d) => String(d.id) !== '1');
     await expect(page.locator('#notification-overlay-msg h3')).toHaveText('Oh no');
     await expect(page.locator('#notification-overlay-msg')).toContainText('There was an error retrieving driver location. Please try again.');
     await expect(marker).toHaveCount(1);

@@ -53,14 +53,15 @@ describe('driver map', () => {
   });
 
   it.each([
-    ['a refusal', { success: false }],
-    ['no answer', 'http500'],
-  ])('%s stops the following for good and says so once', async (_case, reply) => {
+    ['a refusal', { success: false }, 'Oh noThere was an error retrieving driver location. Please try again.'],
+    // A request that never answers is not a refusal: the map just stays as it was.
+    ['no answer', 'http500', ''],
+  ])('%s stops the following for good', async (_case, reply, said) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const p = page({ driverPing: reply });
     adminOps.loadTrackingMap();
     await flush();
-    expect(popupText()).toBe('Oh noThere was an error retrieving driver location. Please try again.');
+    expect(popupText()).toBe(said);
     await flush(DRIVER_PING_MS * 5);
     expect(p.sentOf('driverPing')).toHaveLength(1);
     expect(markers()).toHaveLength(0);

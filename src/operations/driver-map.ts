@@ -30,7 +30,8 @@ export function loadTrackingMap(): void {
 /** Asks where the tracked driver is, without the busy indicator. */
 export function getDriverLocation(): void {
   document.body.classList.add('quiet');
-  ajax([['p', 'driverPing'], ['driver_id', settings().trackedDriverId]], gotDriverLoc, () => gotDriverLoc(null));
+  // A request that never answers leaves the map as it was; only a refusal says so.
+  ajax([['p', 'driverPing'], ['driver_id', settings().trackedDriverId]], gotDriverLoc);
 }
 
 const FAILED = () =>

@@ -160,6 +160,8 @@ describe('sounds', () => {
     setSettings({ serviceUrl: 'https://svc.example/' });
     initiateOrderAudio();
     expect(document.querySelector('#biteAlert source')?.getAttribute('src')).toBe('https://svc.example/notifications/notification3.mp3');
+    // Both alerts declare the one type the pages have always given, the booking's .wav file too.
+    expect([...document.querySelectorAll('audio source')].map((s) => s.getAttribute('type'))).toEqual(['audio/mpeg', 'audio/mpeg']);
   });
 
   it('on a tablet the first tap plays the alert once', () => {

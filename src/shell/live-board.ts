@@ -164,8 +164,7 @@ export function initiateOrderAudio(): void {
   for (const [holder, id, file] of holders) {
     const el = byId(holder);
     if (!el) continue;
-    const type = /\.wav$/i.test(file) ? 'audio/wav' : 'audio/mpeg';
-    render(el, html`<audio id="${id}" muted preload="auto"><source src="${serviceAddress(file)}" type="${type}"></audio>`);
+    render(el, html`<audio id="${id}" muted preload="auto"><source src="${serviceAddress(file)}" type="audio/mpeg"></audio>`);
     const audio = byId<HTMLAudioElement>(id);
     if (audio) audio.muted = true;
   }
