@@ -1,10 +1,9 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { expandPartials, partialsRoot } from './scripts/partials.ts';
 
 const pagesRoot = resolve(import.meta.dirname, 'pages');
-/** Markup that several pages share, put in place of `<!-- include NAME -->` at build time. */
-const partialsRoot = join(pagesRoot, 'partials');
 
 /** Every `.html` file under pages/ is one entry; the output keeps the area folders. */
 function pageEntries(dir: string, found: Record<string, string> = {}): Record<string, string> {
@@ -22,8 +21,7 @@ function partials(): Plugin {
     name: 'bitebox-partials',
     transformIndexHtml: {
       order: 'pre',
-      handler: (markup) =>
-        markup.replace(/<!-- include ([a-z-]+) -->\n?/g, (_, name: string) => readFileSync(join(partialsRoot, `${name}.html`), 'utf8')),
+      handler: expandPartials,
     },
   };
 }

@@ -3,13 +3,14 @@
  * the restaurant list's times, and a fake server answering what the page asks on load.
  */
 import { readFileSync } from 'node:fs';
+import { expandPartials } from '../../scripts/partials';
 import { resolve } from 'node:path';
 import { setPlatform } from '../platform';
 import { fakeServer, flush, type FakeServer } from './test-kit';
 import type { CartLine } from './cart-rules';
 import { app } from '../shell/objects';
 
-const PAGE = readFileSync(resolve(process.cwd(), 'pages/order/payment.html'), 'utf8');
+const PAGE = expandPartials(readFileSync(resolve(process.cwd(), 'pages/order/payment.html'), 'utf8'));
 
 /** Monday 6 May 2024, 12:30 in London. */
 export const NOW = Date.parse('2024-05-06T11:30:00Z');

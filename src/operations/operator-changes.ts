@@ -7,6 +7,7 @@ import type { Exchange } from '../platform';
 import { ajax, readReply } from '../shell/ajax';
 import { html, join, render, type SafeHtml } from '../shell/html';
 import { admin, app } from '../shell/objects';
+import { panelHolder } from '../shell/admin-panel';
 import { message, type PopupTarget } from '../shell/popups';
 import { adminCall, closePanel, notify } from './calls';
 import { closeOrder, showPanel } from './order-popup';
@@ -30,14 +31,8 @@ const CLOSE_LINK = html`<a class="cancel" id="close" href="#" role="button" aria
 
 /** Empties the panel and shows it holding `markup`; the status and address panels hold back the tick. */
 function openChangePanel(markup: SafeHtml, pauseTick: boolean): HTMLElement | null {
-  const overlay = byId('optionOverlay');
-  if (!overlay) return null;
-  let holder = byId('itemOptions');
-  if (!holder) {
-    holder = document.createElement('div');
-    holder.id = 'itemOptions';
-    overlay.append(holder);
-  }
+  if (!byId('optionOverlay')) return null;
+  const holder = panelHolder();
   render(holder, markup);
   showPanel(true);
   const close = byId('close');

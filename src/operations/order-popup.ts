@@ -6,6 +6,7 @@ import type { Exchange } from '../platform';
 import { ajax, readReply, xhrFail, type ApiResponse } from '../shell/ajax';
 import { html, join, render, type SafeHtml } from '../shell/html';
 import { admin, app } from '../shell/objects';
+import { panelHolder } from '../shell/admin-panel';
 import { statusLabel } from '../shell/order-status';
 import { settings } from '../shell/settings';
 import { formatPounds, toPence } from '../shell/money';
@@ -50,19 +51,6 @@ interface OrderLine {
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-/** The panel's container, made when the page's panel has none yet. */
-function itemOptions(): HTMLElement | null {
-  const overlay = byId('optionOverlay');
-  if (!overlay) return null;
-  let box = byId('itemOptions');
-  if (!box) {
-    box = document.createElement('div');
-    box.id = 'itemOptions';
-    overlay.append(box);
-  }
-  return box;
-}
-
 export function showPanel(visible: boolean): void {
   const overlay = byId('optionOverlay');
   if (!overlay) return;
@@ -96,8 +84,8 @@ const SKELETON = html`<a id="close" class="cancel" href="#" role="button" aria-l
 
 /** Empties the panel, shows it with a fresh skeleton and holds back the board's tick while it is open. */
 export function openOrder(): void {
-  const box = itemOptions();
-  if (!box) return;
+  if (!byId('optionOverlay')) return;
+  const box = panelHolder();
   render(box, SKELETON);
   showPanel(true);
   const close = byId('close');

@@ -17,6 +17,17 @@ function showPanel(el: HTMLElement | null, on: boolean): void {
   el.style.opacity = on ? '1' : '0';
 }
 
+/** The panel's holder `itemOptions`, made inside `optionOverlay` when the page has none yet. */
+export function panelHolder(): HTMLElement {
+  let holder = document.getElementById('itemOptions');
+  if (!holder) {
+    holder = document.createElement('div');
+    holder.id = 'itemOptions';
+    (document.getElementById('optionOverlay') ?? document.body).append(holder);
+  }
+  return holder;
+}
+
 /**
  * Opens the edit panel for a screen to fill: shows `optionOverlay`, marks the panel open (which
  * holds the board's background refresh) and stops page scrolling. Returns `itemOptions`, made
@@ -24,12 +35,7 @@ function showPanel(el: HTMLElement | null, on: boolean): void {
  */
 export function openPanel(): HTMLElement {
   const overlay = document.getElementById('optionOverlay');
-  let holder = document.getElementById('itemOptions');
-  if (!holder) {
-    holder = document.createElement('div');
-    holder.id = 'itemOptions';
-    (overlay ?? document.body).append(holder);
-  }
+  const holder = panelHolder();
   showPanel(overlay, true);
   admin.cache.active = true;
   document.body.classList.add('noscroll');
