@@ -9,6 +9,7 @@ import { setPlatform } from '../platform';
 import { fakeServer, flush, type FakeServer } from './test-kit';
 import type { CartLine } from './cart-rules';
 import { app } from '../shell/objects';
+import { render, trusted } from '../shell/html';
 
 const PAGE = expandPartials(readFileSync(resolve(process.cwd(), 'pages/order/payment.html'), 'utf8'));
 
@@ -50,7 +51,7 @@ export async function openCheckout(storage: Record<string, string> = {}, reply: 
   });
   server.date = new Date(NOW).toUTCString();
   const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? '';
-  document.body.innerHTML = body;
+  render(document.body, trusted(body));
   const values: Record<string, string> = {
     un: 'jo@customer.example', key: 'k1', skey: 'k1', creSID: '1', deliverytype: 'delivery', tip: '1.5',
     colTime: '12:40:00', delTime: '13:05:00', startTime: '12:20:00', BBStart: new Date(NOW - 5 * 60000).toISOString(),

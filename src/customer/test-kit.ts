@@ -7,6 +7,7 @@ import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
 import { install, resetObjects } from '../shell/objects';
 import { appOps } from './index';
+import { render, trusted } from '../shell/html';
 
 export type Answer = Record<string, unknown> | ((pairs: Array<[string, string]>) => Record<string, unknown>);
 
@@ -86,17 +87,17 @@ export function fakeServer(): FakeServer {
 export function resetFakes(): void {
   resetPlatform();
   resetObjects();
-  document.body.innerHTML = '';
+  render(document.body, trusted(''));
 }
 
 /** The restaurants tab's elements, as the home page has them. */
 export function homePage(): void {
-  document.body.innerHTML = `
+  render(document.body, trusted(`
     <div id="typeSelection"><a class="button" data-value="delivery" data-action="changeType">Delivery</a><a class="button" data-value="collection" data-action="changeType">Collection</a></div>
     <form id="resSearch"><input id="search-input"></form>
     <div id="filters"></div><div id="catBoxes"></div>
     <div id="promoArea"><button class="calButton prev"></button><div id="promoCon"></div><button class="calButton next"></button></div>
     <div id="restaurantCon"></div><div id="optionOverlay"></div>
     <div id="maintenance" class="hidden"></div><div id="appContent"></div>
-    <div class="loadingDiv"><div id="notification-overlay"><div id="notification-overlay-msg"></div><a id="notification-overlay-btn"></a></div></div>`;
+    <div class="loadingDiv"><div id="notification-overlay"><div id="notification-overlay-msg"></div><a id="notification-overlay-btn"></a></div></div>`));
 }

@@ -7,6 +7,7 @@ import { resetPlatform, setPlatform, type Exchange, type KeyValueStore } from '.
 import { makeExchange } from '../platform/transport';
 import * as shell from './index';
 import { app, install, resetObjects, setLoaded } from './objects';
+import { render, trusted } from './html';
 
 export type Reply = Record<string, unknown> | 'http500' | 'nonjson';
 
@@ -51,7 +52,7 @@ export function page(options: FixtureOptions = {}): Fixture {
   resetObjects();
   install('app', shell.appOps);
   install('admin', shell.adminOps);
-  document.body.innerHTML = `${options.markup ?? ''}<div id="optionOverlay"></div>`;
+  render(document.body, trusted(`${options.markup ?? ''}<div id="optionOverlay"></div>`));
   for (const key of Object.keys(document.body.dataset)) delete document.body.dataset[key];
   Object.assign(document.body.dataset, options.body ?? {});
   const store = new Map(Object.entries(options.storage ?? {}));
@@ -75,7 +76,7 @@ export function page(options: FixtureOptions = {}): Fixture {
   const popups: Fixture['popups'] = [];
   app.notify = (m) => {
     const holder = document.createElement('div');
-    holder.innerHTML = m.msg.text;
+    render(holder, m.msg);
     popups.push({
       title: holder.querySelector('h3')?.textContent ?? '',
       text: holder.querySelector('p')?.textContent ?? '',
@@ -105,7 +106,7 @@ export function cleanUp(): void {
   resetPlatform();
   resetObjects();
   setLoaded({ admin: false });
-  document.body.innerHTML = '';
+  render(document.body, trusted(''));
   document.body.className = '';
   for (const key of Object.keys(document.body.dataset)) delete document.body.dataset[key];
   vi.useRealTimers();
