@@ -1,10 +1,12 @@
 /**
  * `npm run bench`: how the partner's live board takes its stream messages, in headless Chromium
  * against the stand-in, signed in as the seeded partner. For boards of 50, 300 and 1000 orders
- * it prints the median time from a changed message's arrival to its rows laid out (the script
- * alone, then with the style and layout it forces; painting is not counted), and what an
- * identical message costs (time and DOM mutations; it should cost none). Pages come from
- * `BITEBOX_DIST` or `dist/`, built first when missing. Run with tsx: the stand-in is TypeScript.
+ * it prints the median time from a changed message's arrival to its frame drawn: the script
+ * alone, then with the style and layout it forces, then with the rest of the frame that shows
+ * it (the rows the frame finds on screen laid out, and painted), which is what has to fit in
+ * 16 ms. It also prints what an identical message costs (time and DOM mutations; it should
+ * cost none) and what a frame costs with no message at all. Pages come from `BITEBOX_DIST` or
+ * `dist/`, built first when missing. Run with tsx: the stand-in is TypeScript.
  */
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -75,7 +77,7 @@ function shiftDate(at) {
 
 /**
  * Runs in the page before its code: wraps each stream's message handler to time it up to the
- * layout it causes and to count the DOM mutations it makes, and keeps the last message so the
+ * frame it causes and to count the DOM mutations it makes, and keeps the last message so the
  * bench can hand the same text in again (the stand-in only sends a board when it changed).
  */
 function instrument() {
@@ -89,19 +91,33 @@ function instrument() {
     },
     set(handler) {
       const source = this;
-      const timed = (event) => {
-        const observer = new MutationObserver(() => undefined);
-        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-        const start = performance.now();
-        handler.call(source, event);
-        const script = performance.now() - start;
-        void document.body.offsetHeight;
-        const total = performance.now() - start;
-        const mutations = observer.takeRecords().length;
-        observer.disconnect();
-        bench.last = event.data;
-        bench.results.push({ script, total, mutations, chars: event.data.length });
-      };
+      const timed = (event) =>
+        new Promise((done) => {
+          const observer = new MutationObserver(() => undefined);
+          observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+          const start = performance.now();
+          handler.call(source, event);
+          const script = performance.now() - start;
+          void document.body.offsetHeight;
+          const layout = performance.now() - start;
+          const mutations = observer.takeRecords().length;
+          observer.disconnect();
+          bench.last = event.data;
+          // A forced layout sees every new `content-visibility: auto` row as skipped: only the
+          // frame decides which rows are on screen and lays them out. The frame's own work runs
+          // after its animation callbacks and before the next task, so that gap is what it
+          // adds; the wait for the frame to start is not counted.
+          requestAnimationFrame(() => {
+            const frameStart = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const frame = performance.now() - frameStart;
+              bench.results.push({ script, layout, frame, total: layout + frame, mutations, chars: event.data.length });
+              done();
+            };
+            channel.port2.postMessage(null);
+          });
+        });
       bench.replay = () => timed(new MessageEvent('message', { data: bench.last }));
       own.set.call(this, handler ? timed : handler);
     },
@@ -152,21 +168,24 @@ try {
     }
     const shown = await page.locator('#resOrders .tableRow:not(.headers)').count();
     if (shown !== listed) throw new Error(`the board shows ${shown} rows of ${listed}`);
-    const identical = await page.evaluate((runs) => {
+    const identical = await page.evaluate(async (runs) => {
       const b = window.__bench;
       const from = b.results.length;
-      for (let i = 0; i < runs; i++) b.replay();
+      for (let i = 0; i < runs; i++) await b.replay();
       return b.results.slice(from);
     }, RUNS);
     rows.push({
       size,
       chars: changed.at(-1).chars,
       script: median(changed.map((r) => r.script)),
+      layout: median(changed.map((r) => r.layout)),
       total: median(changed.map((r) => r.total)),
       worst: Math.max(...changed.map((r) => r.total)),
       mutations: median(changed.map((r) => r.mutations)),
-      same: median(identical.map((r) => r.total)),
+      same: median(identical.map((r) => r.layout)),
       sameMutations: Math.max(...identical.map((r) => r.mutations)),
+      // After an identical message the page has nothing new to draw: what any frame costs.
+      idle: median(identical.map((r) => r.frame)),
     });
   }
 } finally {
@@ -176,12 +195,15 @@ try {
 
 const ms = (n) => `${n.toFixed(2)} ms`;
 const table = [
-  ['orders', 'message', 'changed: script', 'changed: +layout', 'worst', 'mutations', 'identical', 'mutations'],
-  ...rows.map((r) => [String(r.size), `${Math.round(r.chars / 1024)} kB`, ms(r.script), ms(r.total), ms(r.worst), String(r.mutations), ms(r.same), String(r.sameMutations)]),
+  ['orders', 'message', 'changed: script', '+layout', '+frame', 'worst', 'mutations', 'identical', 'mutations', 'idle frame'],
+  ...rows.map((r) => [
+    String(r.size), `${Math.round(r.chars / 1024)} kB`, ms(r.script), ms(r.layout), ms(r.total), ms(r.worst), String(r.mutations), ms(r.same), String(r.sameMutations), ms(r.idle),
+  ]),
 ];
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
 for (const row of table) console.log(row.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  '));
-console.log(`medians of ${RUNS} messages after ${WARM_UP} to warm up; "identical" is the last message handed in again.`);
+console.log(`medians of ${RUNS} messages after ${WARM_UP} to warm up; "+frame" runs to the end of the frame that shows the message;`);
+console.log('"identical" is the last message handed in again, "idle frame" the frame after it, where nothing changed.');
 
 const at300 = rows.find((r) => r.size === 300);
 const fast = at300.total <= FRAME_MS;

@@ -5,7 +5,8 @@
  */
 import { platform, type Exchange } from '../platform';
 import { readReply } from '../shell/ajax';
-import { html, join, render, type SafeHtml } from '../shell/html';
+import { html, type SafeHtml } from '../shell/html';
+import { renderRows } from '../shell/keyed-rows';
 import { liveMessage, openLiveFeed } from '../shell/live-board';
 import { admin, app, callOwn, track } from '../shell/objects';
 import { bindRoute } from '../shell/router';
@@ -134,12 +135,17 @@ export function driverDOM(feed: string | DriverFeed | null | undefined, at?: Dat
     const area = byId(LIST_AREAS[list]);
     if (!area) continue;
     const rows = board[list];
-    render(area, rows.length ? join(rows.map((r) => rowMarkup(r, list))) : emptyMarkup(list));
-    // Rows of Upcoming open the view without its step controls.
+    if (!rows.length) {
+      renderRows(area, [{ key: 'empty', markup: emptyMarkup(list) }]);
+      continue;
+    }
+    const built = new Set(renderRows(area, rows.map((r) => ({ key: `${r.kind}:${r.id}`, markup: rowMarkup(r, list) }))));
+    // Rows of Upcoming open the view without its step controls. A row kept from the last
+    // drawing shows the same job in the same list, so its route stands.
     const actionable = list !== 'upcoming';
-    area.querySelectorAll<HTMLElement>('.jobRow').forEach((el, i) => {
+    Array.from(area.children).forEach((el, i) => {
       const row = rows[i];
-      bindRoute(el, JOB_ROUTES[row.kind], [actionable, row.id]);
+      if (built.has(el) && el instanceof HTMLElement) bindRoute(el, JOB_ROUTES[row.kind], [actionable, row.id]);
     });
   }
 }

@@ -189,4 +189,18 @@ describe('operator board feeds', () => {
     await p.settle();
     expect(p.sentOf('getOrder')).toEqual([[['p', 'getOrder'], ['id', '1'], ['key', 'sk1']]]);
   });
+
+  it('a changed order gets a new row with working controls; the others keep theirs', async () => {
+    const p = page({ replies: { getOrder: { success: false } } });
+    const feed = (status: string) => aMasterFeed({ orders: [aMasterOrder(), aMasterOrder({ id: '2', order_status: status })] });
+    draw(feed('pending'));
+    const [first, second] = rows('resOrders');
+    draw(feed('accepted'));
+    expect(rows('resOrders')[0]).toBe(first);
+    expect(rows('resOrders')[1]).not.toBe(second);
+    rows('resOrders')[1].querySelector<HTMLElement>('.amend')?.click();
+    first.querySelector<HTMLElement>('.amend')?.click();
+    await p.settle();
+    expect(p.sentOf('getOrder').map((pairs) => pairs[1])).toEqual([['id', '2'], ['id', '1']]);
+  });
 });

@@ -6,7 +6,7 @@
  */
 import { platform, type Exchange } from '../platform';
 import { ajax, readReply } from '../shell/ajax';
-import { join, render, type SafeHtml } from '../shell/html';
+import { renderRows, type KeyedRow } from '../shell/keyed-rows';
 import { armTapUnlock, checkOrderAlerts, liveMessage, openLiveFeed, soundStart, workTimer } from '../shell/live-board';
 import { formatPounds, penceText } from '../shell/money';
 import { admin } from '../shell/objects';
@@ -30,7 +30,7 @@ function setText(id: string, text: string): void {
   const el = byId(id);
   if (!el) return;
   if (el instanceof HTMLInputElement || el instanceof HTMLOutputElement) el.value = text;
-  else el.textContent = text;
+  else if (el.textContent !== text) el.textContent = text;
 }
 
 /** Every list shows, or hides, as the board's start sets them: the live list only, the meal tab on offer. */
@@ -40,12 +40,16 @@ export function showLiveList(): void {
   if (shower) shower.style.display = 'flex';
 }
 
-/** The row controls of both operator lists, one handler per element however often they are drawn. */
-export function bindControls(): void {
+/**
+ * The row controls of both operator lists, one handler per element however often they are
+ * drawn: those of the given rows, or of every row on the lists.
+ */
+export function bindControls(rows?: readonly Element[]): void {
   const bind = (selector: string, handler: (event: Event) => void) => {
-    for (const list of LISTS) {
-      for (const el of document.querySelectorAll<HTMLElement>(`#${list} ${selector}`)) onTap(el, handler);
-    }
+    const found = rows
+      ? rows.flatMap((row) => [...(row.matches(selector) ? [row] : []), ...row.querySelectorAll(selector)])
+      : LISTS.flatMap((list) => [...document.querySelectorAll(`#${list} ${selector}`)]);
+    for (const el of found) if (el instanceof HTMLElement) onTap(el, handler);
   };
   bind('.amend', (event) => viewOrder(event));
   bind('.assign', (event) => assignDriver(event));
@@ -79,33 +83,34 @@ export function masterDOM(feed: Exchange | string | null): void {
   const now = zoned(new Date(platform().clock.now()));
   const totals = emptyTotals();
   const layout: Layout = 'board';
+  const drawn: Element[] = [];
   let buckets = [0, 0, 0, 0, 0];
 
   if (Array.isArray(data.orders)) {
     const orders = data.orders.filter((o): o is MasterOrder => Boolean(o));
-    const live: SafeHtml[] = [];
-    const pre: SafeHtml[] = [];
+    const live: KeyedRow[] = [{ key: 'headers', markup: ordersHeader(layout) }];
+    const pre: KeyedRow[] = [];
     for (const o of orders) {
-      const row = orderRow(o, masterRowClass(o, minutesSince(o.time_accepted, now)), layout);
+      const row = { key: `order:${o.id}`, markup: orderRow(o, masterRowClass(o, minutesSince(o.time_accepted, now)), layout) };
       (o.preorder === 'y' ? pre : live).push(row);
       addOrder(totals, o, now.date, now.isoDate);
     }
     const resOrders = byId('resOrders');
     const preOrders = byId('preOrders');
-    if (resOrders) render(resOrders, join([ordersHeader(layout), ...live]));
-    if (preOrders) render(preOrders, join(pre));
+    if (resOrders) drawn.push(...renderRows(resOrders, live));
+    if (preOrders) drawn.push(...renderRows(preOrders, pre));
     buckets = predict(orders, now.minuteOfDay);
   }
 
   if (Array.isArray(data.meals)) {
-    const rows: SafeHtml[] = [];
+    const rows: KeyedRow[] = [{ key: 'headers', markup: MEALS_HEADER }];
     for (const m of data.meals) {
       if (!m) continue;
-      rows.push(mealRow(m, masterMealClass(m, now.date)));
+      rows.push({ key: `meal:${m.id}`, markup: mealRow(m, masterMealClass(m, now.date)) });
       addMealDay(totals, m, now.date);
     }
     const mealOrders = byId('mealOrders');
-    if (mealOrders) render(mealOrders, join([MEALS_HEADER, ...rows]));
+    if (mealOrders) drawn.push(...renderRows(mealOrders, rows));
   }
 
   for (const plan of Array.isArray(data.plans) ? data.plans : []) if (plan) addPlan(totals, plan, now.date, now.isoDate);
@@ -135,7 +140,8 @@ export function masterDOM(feed: Exchange | string | null): void {
   setText('deliveries', formatPounds(money.deliveries));
   setText('dailyNet', formatPounds(money.net));
 
-  bindControls();
+  // Rows kept from the last drawing have their handlers already.
+  bindControls(drawn);
 }
 
 /* ---- feeds and page start ---- */

@@ -91,6 +91,25 @@ describe('partner board rendering', () => {
     expect(p.byId('mealShower').style.display).toBe('flex');
   });
 
+  it('a changed message replaces only the changed row, which opens its order like the rest', async () => {
+    const p = page({ replies: { getOrder: { success: true, order: { id: '2', order_status: 'accepted', order_type: 'delivery' } } } });
+    admin.cache.currentDate = new Date('2021-03-04T12:00:00Z');
+    const board = (second: string) => aFeed({ orders: [anOrder(), anOrder({ id: '2', order_status: second }), anOrder({ id: '3' })] });
+    partnerDOM(JSON.stringify(board('pending')));
+    const header = document.querySelector('#resOrders .headers');
+    const [first, second, third] = rows('resOrders');
+    partnerDOM(JSON.stringify(board('accepted')));
+    const now = rows('resOrders');
+    expect(document.querySelector('#resOrders .headers')).toBe(header);
+    expect(now[0]).toBe(first);
+    expect(now[2]).toBe(third);
+    expect(now[1]).not.toBe(second);
+    expect(now[1].querySelector('.status')?.className).toBe('status accepted');
+    (now[1].querySelector('.items') as HTMLElement).click();
+    await p.settle();
+    expect(p.sentOf('getOrder').map((pairs) => pairs[1])).toEqual([['id', '2']]);
+  });
+
   it('the restaurant column shows for the listed restaurants only', () => {
     page();
     partnerDOM(JSON.stringify(aFeed({ orders: [anOrder({ restaurant_id: '106', name: 'Hub' }), anOrder({ id: '2' })] })));

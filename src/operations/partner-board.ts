@@ -5,7 +5,8 @@
  */
 import { platform, type Exchange } from '../platform';
 import { ajax } from '../shell/ajax';
-import { html, join, render, type SafeHtml } from '../shell/html';
+import { html, type SafeHtml } from '../shell/html';
+import { renderRows, type KeyedRow } from '../shell/keyed-rows';
 import {
   armTapUnlock, checkOrderAlerts, hasOrderAlert, liveMessage, openLiveFeed, orderSound, soundStart,
   startReloadTimer, workTimer,
@@ -81,26 +82,30 @@ function mealRow(m: BoardMealDay, today: string): SafeHtml {
   return html`<div class="${mealRowClasses(m, today).join(' ')}" data-id="${m.id}" role="button" tabindex="0"><div class="orderID">${m.order_ref}</div><div class="name">${m.mealdate}</div><div class="name">${fullName(m)}</div><div class="items">${mealItemsText(parseList(m.order_items))}</div><div class="state"><p class="${stateClasses}">${shown}</p></div><div class="ordertime"><span class="icon pending" aria-hidden="true"></span>${mealWindow(m.delivery_start, m.delivery_end)}</div>${deliveryIcon(m.order_type)}${requestIcon(m)}</div>`;
 }
 
-/** Rows tapped or reached by keyboard open the order or meal-day pop-up. */
-export function bindRows(root: ParentNode = document): void {
-  for (const id of LISTS) {
-    const list = root.querySelector(`#${id}`);
-    if (!list) continue;
-    for (const row of list.querySelectorAll<HTMLElement>('.action')) {
-      const op = row.classList.contains('meal') ? 'viewMealOrder' : 'viewOrder';
-      row.onclick = (event) => adminCall(op, event);
-      row.onkeydown = (event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        adminCall(op, event);
-      };
-    }
+function bindRow(row: HTMLElement): void {
+  const op = row.classList.contains('meal') ? 'viewMealOrder' : 'viewOrder';
+  row.onclick = (event) => adminCall(op, event);
+  row.onkeydown = (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    adminCall(op, event);
+  };
+}
+
+/**
+ * Rows tapped or reached by keyboard open the order or meal-day pop-up. Only the rows just
+ * built are bound: a row kept from the last drawing has its handlers already.
+ */
+function bindRows(rows: readonly Element[]): void {
+  for (const row of rows) {
+    if (row instanceof HTMLElement && row.classList.contains('action')) bindRow(row);
+    for (const inner of row.querySelectorAll<HTMLElement>('.action')) bindRow(inner);
   }
 }
 
 function setText(id: string, text: string): void {
   const el = byId(id);
-  if (el) el.textContent = text;
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 function showNotice(feed: PartnerFeed): void {
@@ -126,7 +131,12 @@ function writeCounters(c: BoardCounters): void {
   setText('dailyOrders', String(c.dailyOrders));
 }
 
-/** Renders a whole feed: the three lists and the counters are rebuilt from it alone. */
+const only = (key: string, markup: SafeHtml): KeyedRow[] => [{ key, markup }];
+
+/**
+ * Renders a whole feed: the three lists and the counters are drawn from it alone; a row the
+ * feed left as it was keeps its element.
+ */
 export function partnerDOM(feed: Exchange | string | null): void {
   const data = readFeed(feed);
   if (!data) return;
@@ -136,42 +146,46 @@ export function partnerDOM(feed: Exchange | string | null): void {
   const resOrders = byId('resOrders');
   const preOrders = byId('preOrders');
   const mealOrders = byId('mealOrders');
+  const drawn: Element[] = [];
+  const draw = (list: HTMLElement | null, rows: KeyedRow[]) => {
+    if (list) drawn.push(...renderRows(list, rows));
+  };
 
   if (Array.isArray(data.orders)) {
     if (data.restaurant?.name !== undefined) setText('partnerName', String(data.restaurant.name ?? ''));
-    const live: SafeHtml[] = [];
-    const pre: SafeHtml[] = [];
+    const live: KeyedRow[] = [{ key: 'headers', markup: ORDERS_HEADER }];
+    const pre: KeyedRow[] = [];
     for (const o of data.orders) {
       if (!o || !isListed(now.hhmm, o.order_type)) continue;
-      const row = orderRow(o, boardReadyBy(o.prep, o.order_type));
+      const row = { key: `order:${o.id}`, markup: orderRow(o, boardReadyBy(o.prep, o.order_type)) };
       (o.preorder === 'y' ? pre : live).push(row);
       countOrder(counters, o, today);
     }
     showNotice(data);
-    if (resOrders) render(resOrders, join([ORDERS_HEADER, ...live]));
-    if (preOrders) render(preOrders, join(pre));
+    draw(resOrders, live);
+    draw(preOrders, pre);
   } else {
-    if (resOrders) render(resOrders, html`<h3>There are currently no live orders</h3>`);
-    if (preOrders) render(preOrders, html`<h3>There are currently no pre-orders</h3>`);
+    draw(resOrders, only('none', html`<h3>There are currently no live orders</h3>`));
+    draw(preOrders, only('none', html`<h3>There are currently no pre-orders</h3>`));
   }
 
   if (Array.isArray(data.meals)) {
-    const rows: SafeHtml[] = [];
+    const rows: KeyedRow[] = [];
     for (const m of data.meals) {
       if (!m) continue;
-      rows.push(mealRow(m, today));
+      rows.push({ key: `meal:${m.id}`, markup: mealRow(m, today) });
       countMeal(counters, m, today);
     }
-    if (mealOrders) render(mealOrders, join(rows));
+    draw(mealOrders, rows);
     const shower = byId('mealShower');
     if (shower) shower.style.display = 'flex';
-  } else if (mealOrders) {
-    render(mealOrders, html`<h3>There are currently no health orders</h3>`);
+  } else {
+    draw(mealOrders, only('none', html`<h3>There are currently no health orders</h3>`));
   }
 
   for (const plan of Array.isArray(data.plans) ? data.plans : []) if (plan) countPlan(counters, plan, today);
   writeCounters(counters);
-  bindRows();
+  bindRows(drawn);
   if (document.querySelector('.status.pending')) orderSound();
 }
 
