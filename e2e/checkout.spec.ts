@@ -15,11 +15,11 @@ async function signedInMenu(page: Page, service: Service, storage: Record<string
   await expect(page.locator('#listTable .menuRow').first()).toBeVisible();
 }
 
-async function addDoubleStackAndCheckOut(page: Page): Promise<void> {
+async function addDoubleStackAndCheckOut(page: Page, lines = 1): Promise<void> {
   await page.locator('#listTable .menuRow[data-id="103"]').click();
   const dialog = page.locator('#optionOverlay .slide').last();
   await dialog.locator('button[type="submit"]').click();
-  await expect(page.locator('#foodItems .cartRow')).toHaveCount(1);
+  await expect(page.locator('#foodItems .cartRow')).toHaveCount(lines);
   await page.locator('#seeCart').click();
   await page.locator('#checkoutDiv .button').click();
   await page.waitForURL(/\/order\/payment\.html$/);
@@ -81,6 +81,56 @@ test.describe('checkout', () => {
     const board = service.running.state.data.orders.orders.find((o) => o.id === placed[0].id);
     expect(board).toMatchObject({ restaurant_id: '1', address_1: '5 Bow Lane', order_status: 'pending', sub_total: '5.00' });
     expect(await page.evaluate(() => localStorage.getItem('cartOrder'))).toBeNull();
+  });
+
+  test('a voucher and a delivery promo code reach the service, which stores the total the page showed', async ({ page, service }) => {
+    await signedInMenu(page, service);
+    await page.locator('#listTable .menuRow[data-id="101"]').click();
+    const dialog = page.locator('#optionOverlay .slide').last();
+    for (const choice of ['Large', 'Extra Onion']) await dialog.locator('#resModifiers .cartRow', { has: page.locator('.item', { hasText: choice }) }).click();
+    await dialog.locator('button[type="submit"]').click();
+    await expect(page.locator('#foodItems .cartRow')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    await addDoubleStackAndCheckOut(page, 2);
+    await page.locator('#vouchers .voucherRow[data-id="72"] p').first().click();
+    await page.locator('#promocode').fill('DELIVER1');
+    await page.locator('#promos .greenBtn').click();
+    await expect.poll(() => service.seen('checkPromoCode').length).toBe(1);
+    await expect(page.locator('#voucherAmount')).toHaveText('5.00');
+    const shown = await page.locator('#orderTotal').textContent();
+
+    await page.locator('#orderSubmit').click();
+    await expect(slide(page).locator('.orderTitle')).toHaveText('Your order has been placed');
+    const [placed] = service.running.state.data.customersData.placed;
+    expect(Object.fromEntries(placed.pairs)).toMatchObject({ voucher: '5.00', voucher_id: '72', promo_code: 'DELIVER1' });
+    expect(placed.order_total).toBe(shown);
+    expect(Number(shown)).toBeGreaterThan(0);
+    const voucher = service.running.state.data.customersData.customers[CUSTOMER].vouchers.find((v) => v.id === '72');
+    expect(voucher?.used).toBe(true);
+  });
+
+  test('a pre-order for collection reaches the board with its day and slot and no address', async ({ page, service }) => {
+    await signedInMenu(page, service);
+    await addDoubleStackAndCheckOut(page);
+    await page.locator('#selectCollection .cartRow').click();
+    await page.locator('#orderTime .cartRow[data-value="showdates"]').click();
+    await expect(page.locator('#notification-overlay-msg')).toContainText('Preorder times');
+    await page.locator('#notification-overlay-btn').click();
+    await page.locator('#daySelects .day').nth(1).click();
+    const slot = page.locator('#theTimeSlots .mealtime').nth(2);
+    const time = (await slot.textContent())?.trim();
+    await slot.click();
+    await page.locator('#orderSubmit').click();
+    await expect(slide(page).locator('.orderTitle')).toHaveText('Your order has been placed');
+    const [placed] = service.running.state.data.customersData.placed;
+    const sent = Object.fromEntries(placed.pairs);
+    expect(sent).toMatchObject({ order_type: 'collection', preorder: 'y', driver_tip: '0' });
+    expect(sent).not.toHaveProperty('address_id');
+    expect(sent.preorder_date).toMatch(/^2024-05-\d\d$/);
+    expect(time).toContain(sent.preorder_time);
+    const board = service.running.state.data.orders.orders.find((o) => o.id === placed.id);
+    const [y, m, d] = sent.preorder_date.split('-');
+    expect(board).toMatchObject({ order_type: 'collection', preorder: 'y', predate: `${d}/${m}/${y}`, pretime: sent.preorder_time, address_1: '' });
   });
 
   test('a placement the service never confirms keeps the cart, and the next try goes through', async ({ page, service }) => {

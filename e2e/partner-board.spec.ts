@@ -57,3 +57,38 @@ test.describe('partner live board', () => {
     await expect(fresh.locator('.status')).toHaveText('ready');
   });
 });
+
+test.describe('the receipt', () => {
+  test('a customer note with markup stays text on the board, in the pop-up and on the printed receipt', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      // The print window, kept for the test instead of opening the print dialog.
+      const printed: string[] = [];
+      (window as unknown as { __printed: string[] }).__printed = printed;
+      window.open = () => {
+        let page = '';
+        return {
+          document: { open: () => (page = ''), write: (text: string) => (page += text), close: () => printed.push(page) },
+          focus() {},
+          print() {},
+          close() {},
+        } as unknown as Window;
+      };
+    });
+    await openBoard(page, service);
+    addBoardOrder(service.running.state, { restaurant_id: '11', first_name: 'Note', last_name: 'Writer', requests: '<b id="bold">ring</b> twice', prep: '12:40' });
+    const fresh = row(page, 'Note Writer');
+    await expect(fresh).toBeVisible();
+    await expect(fresh.locator('#bold')).toHaveCount(0);
+
+    await fresh.click();
+    await expect(page.locator('#order_req')).toContainText('<b id="bold">ring</b> twice');
+    await expect(page.locator('#bold')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Print receipt' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed.length)).toBe(1);
+    const receipt = await page.evaluate(() => {
+      const doc = new DOMParser().parseFromString((window as unknown as { __printed: string[] }).__printed[0], 'text/html');
+      return { note: doc.getElementById('order_req')?.textContent ?? null, bold: doc.getElementById('bold') !== null, title: doc.title };
+    });
+    expect(receipt).toEqual({ note: 'NOTES : <b id="bold">ring</b> twice', bold: false, title: 'Bitebox' });
+  });
+});

@@ -65,6 +65,7 @@ describe('accept', () => {
 
   it.each([
     ['Sunmi terminal, autoprint "n"', true, 'n', 'sunmi'],
+    ['Sunmi terminal, autoprint "y": the terminal alone', true, 'y', 'sunmi'],
     ['browser, autoprint "n"', false, 'n', 'none'],
     ['browser, autoprint "y"', false, 'y', 'frame'],
   ])('prints on approval: %s', async (_name, sunmi, autoprint, printed) => {
@@ -74,8 +75,8 @@ describe('accept', () => {
     popupOf({ order_status: 'pending', order_ref: '1234' });
     approveOrder('7');
     await p.settle();
-    const got = recorder.lines().length ? 'sunmi' : p.printers.pages.length ? (p.printers.pages[0].fromTap ? 'window' : 'frame') : 'none';
-    expect(got).toBe(printed);
+    const got = [recorder.lines().length && 'sunmi', ...p.printers.pages.map((page) => (page.fromTap ? 'window' : 'frame'))].filter(Boolean);
+    expect(got).toEqual(printed === 'none' ? [] : [printed]);
   });
 
   it('the print-service app prints on its restaurant\'s Android devices', async () => {

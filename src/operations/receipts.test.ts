@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeExchange } from '../platform/transport';
-import { RecordingSunmi } from '../platform/printer';
+import { platform } from '../platform';
+import { RecordingSunmi, type FakePrinters } from '../platform/printer';
+import { setSettings } from '../shell/settings';
 import { boardPage, endBoardPage } from '../shell/board-fixture';
 import { adminOps } from './index';
 import { gotOrder, openOrder } from './order-popup';
-import { escposMarkup, printOrder, printSunmi, sunmiLines } from './receipts';
+import { choosePrinter, escposMarkup, printOrder, printSunmi, sunmiLines } from './receipts';
 
 afterEach(endBoardPage);
 
@@ -28,6 +30,41 @@ function sampleOrder(requests: string | null = 'Ring twice'): HTMLElement {
 }
 
 const DASHES = `${Array(23).fill('-').join(' ')}\n`;
+
+const ANDROID = 'Mozilla/5.0 (Linux; ANDROID 12; SM-T500) AppleWebKit/537.36 Chrome/120.0 Safari/537.36';
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36';
+
+describe('printer choice', () => {
+  // A bridge object that shows data of its own in its JSON form is not the printer service.
+  const talkative = { printTextWithFont: () => {}, model: 'V2' };
+  it.each<[string, { sunmi?: object; userAgent: string; resID: string; restaurant: string }, string]>([
+    ['a Sunmi terminal, even on the print-service restaurant', { sunmi: new RecordingSunmi(), userAgent: ANDROID, resID: '55', restaurant: '55' }, 'printSunmi'],
+    ['a bridge object whose JSON is not "{}"', { sunmi: talkative, userAgent: DESKTOP, resID: '55', restaurant: '55' }, 'printOrder'],
+    ['Android on the print-service restaurant, the agent in capitals', { userAgent: ANDROID, resID: '55', restaurant: '55' }, 'printESCPOS'],
+    ['Android on another restaurant', { userAgent: ANDROID, resID: '11', restaurant: '55' }, 'printOrder'],
+    ['Android with no print-service restaurant configured', { userAgent: ANDROID, resID: '', restaurant: '' }, 'printOrder'],
+    ['a desktop on the print-service restaurant', { userAgent: DESKTOP, resID: '55', restaurant: '55' }, 'printOrder'],
+  ])('%s: %s', (_name, { sunmi, userAgent, resID, restaurant }, printer) => {
+    const p = boardPage({ userAgent, storage: { resID } });
+    p.printers.sunmiService = (sunmi as RecordingSunmi | undefined) ?? null;
+    setSettings({ printServiceRestaurant: restaurant, printServiceHost: 'printer.local' });
+    expect(choosePrinter()).toBe(printer);
+  });
+
+  it('the print icon of the pop-up chooses again at each tap', async () => {
+    sampleOrder();
+    const printers = platform().printers as FakePrinters;
+    const icon = document.querySelector<HTMLElement>('#itemOptions .icon.print')!;
+    icon.click();
+    expect(printers.pages.map((page) => page.fromTap)).toEqual([true]);
+    const sunmi = new RecordingSunmi();
+    printers.sunmiService = sunmi;
+    icon.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(printers.pages).toHaveLength(1);
+    expect(sunmi.lines()[1]?.text).toContain('#1234');
+  });
+});
 
 describe('Sunmi receipt', () => {
   it('prints the header, a rule after the ready-by and the requests, each line after a separator, then the closing lines', () => {
