@@ -52,7 +52,7 @@ describe('driver accounts on the stand-in', () => {
     const upload = ask('uploadFile', [['file', { name: 'me.PNG', type: 'image/png', size: 9 }]], key);
     const details: Array<[string, string]> = [['first_name', 'Dev'], ['surname', 'Rider'], ['mobile', '07700900009']];
     expect(ask('saveDriverDetails', [...details, ['photo[]', String(upload.code)]], key)).toEqual({ success: true });
-    expect(state.data.drivers.drivers[0]).toMatchObject({ mobile: '07700900009', photo: JSON.stringify([`images/drivers/${String(upload.code)}.png`, 'images/drivers/dev.jpg']) });
+    expect(state.data.drivers.drivers[0]).toMatchObject({ mobile: '07700900009', photo: JSON.stringify([`images/drivers/${String(upload.code)}.png`, 'images/drivers/dev.svg']) });
     expect(ask('saveDriverDetails', [...details, ['photo[]', 'undefined']], key)).toEqual({ success: false });
   });
 

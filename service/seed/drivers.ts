@@ -164,7 +164,7 @@ export function driversSeed(now: Date = new Date()): DriversSeed {
     drivers: [
       {
         id: 1, username: 'dev@driver.example', password: 'ride1234', first_name: 'Dev', surname: 'Rider',
-        mobile: '07700900001', vehicle: 'moped', photo: '["images/drivers/dev.jpg"]', n_completed: 42,
+        mobile: '07700900001', vehicle: 'moped', photo: '["images/drivers/dev.svg"]', n_completed: 42,
       },
       {
         id: 2, username: 'sam@driver.example', password: 'ride1234', first_name: 'Sam', surname: `Wheeler ${HOSTILE}`,

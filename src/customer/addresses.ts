@@ -13,7 +13,7 @@ import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
 import { bindRoute } from '../shell/router';
-import { settings } from '../shell/settings';
+import { serviceAddress, settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { LONG_PRESS_MS, removeBlocker } from './cards';
 
@@ -40,7 +40,8 @@ export interface AddressMap {
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const NO_ADDRESSES = "You don't have any saved addresses. Please add one.";
-const PIN_ICON = { url: 'images/icons/customerLocation.svg', width: 48, height: 48 };
+/** The pin's picture lives on the service's host beside the other map pictures. */
+const pinIcon = () => ({ url: serviceAddress('images/icons/customerLocation.svg'), width: 48, height: 48 });
 
 function addressList(value: unknown): Address[] {
   return Array.isArray(value) ? value.filter((a): a is Address => typeof a === 'object' && a !== null && 'id' in a) : [];
@@ -254,7 +255,7 @@ export function setMapCoords(latitude: number | string, longitude: number | stri
   if (!m) return;
   const at = { lat: Number(latitude), lon: Number(longitude) };
   m.pin?.remove();
-  const pin = m.map.addMarker({ position: at, icon: PIN_ICON, draggable: true, title: 'Your address' });
+  const pin = m.map.addMarker({ position: at, icon: pinIcon(), draggable: true, title: 'Your address' });
   m.pin = pin;
   m.map.setZoom(17);
   m.map.setCenter(at);

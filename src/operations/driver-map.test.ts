@@ -42,7 +42,7 @@ describe('driver map', () => {
     expect(markers()).toHaveLength(1);
     expect(p.sentOf('driverPing')).toEqual([[['p', 'driverPing'], ['driver_id', '1'], ['key', 'sk1']]]);
     expect(map.dataset.lat).toBe('51.5079');
-    expect(markers()[0].getAttribute('src')).toBe('/images/icons/driverLocation.svg');
+    expect(markers()[0].getAttribute('src')).toBe('http://localhost:3000/images/icons/driverLocation.svg');
     expect([markers()[0].width, markers()[0].height]).toEqual([48, 48]);
     await flush(DRIVER_PING_MS - 1);
     expect(p.sentOf('driverPing')).toHaveLength(1);

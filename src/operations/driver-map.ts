@@ -7,11 +7,11 @@ import type { MapMarker, MapView } from '../platform/maps';
 import { ajax, readReply } from '../shell/ajax';
 import { admin, app } from '../shell/objects';
 import { message } from '../shell/popups';
-import { settings } from '../shell/settings';
+import { serviceAddress, settings } from '../shell/settings';
 import { notify } from './calls';
 
 export const DRIVER_PING_MS = 2000;
-const DRIVER_ICON = '/images/icons/driverLocation.svg';
+const DRIVER_ICON = 'images/icons/driverLocation.svg';
 
 /** Load handler of the driver map page. */
 export function loadTrackingMap(): void {
@@ -49,7 +49,7 @@ export function gotDriverLoc(xhr: Exchange | null): void {
   }
   for (const marker of admin.cache.markers as MapMarker[]) marker.remove();
   const position = { lat, lon };
-  const marker = map.addMarker({ position, icon: { url: DRIVER_ICON, width: 48, height: 48 }, title: 'Driver' });
+  const marker = map.addMarker({ position, icon: { url: serviceAddress(DRIVER_ICON), width: 48, height: 48 }, title: 'Driver' });
   admin.cache.markers = [marker];
   map.setCenter(position);
   admin.cache.driverPing = setTimeout(getDriverLocation, DRIVER_PING_MS);
