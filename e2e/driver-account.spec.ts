@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, open, test, type Service } from './fixture';
 
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 const NEW_DRIVER = { email: 'ana@driver.example', password: 'pedal' };
 
 const slide = (page: Page) => page.locator('#optionOverlay .slide.show').last();
@@ -61,7 +63,7 @@ test.describe('a new driver', () => {
     await expect(slide(page).getByLabel('First Name')).toHaveValue('Ana');
     await expect(slide(page).locator('#photoDiv img')).toHaveCount(0);
     await slide(page).getByLabel('Phone Number').fill('07700900999');
-    await slide(page).locator('#photoinput').setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
+    await slide(page).locator('#photoinput').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') });
     await slide(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('#optionOverlay .slide.show')).toHaveCount(0);
     expect(service.seen().map((r) => r.action).filter((a) => a === 'uploadFile' || a === 'saveDriverDetails')).toEqual(['uploadFile', 'saveDriverDetails']);
@@ -70,7 +72,10 @@ test.describe('a new driver', () => {
     expect(driver.mobile).toBe('07700900999');
 
     await openAccountRow(page, 'My Profile');
-    await expect(slide(page).locator('#photoDiv img')).toHaveAttribute('src', /\/images\/drivers\/up1\.jpg$/);
+    const photo = slide(page).locator('#photoDiv img');
+    await expect(photo).toHaveAttribute('src', /\/images\/drivers\/up1\.png$/);
+    // The stand-in serves the uploaded picture back, so it really shows.
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     await slide(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('#optionOverlay .slide.show')).toHaveCount(0);
 

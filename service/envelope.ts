@@ -4,6 +4,8 @@ export interface UploadedFile {
   name: string;
   type: string;
   size: number;
+  /** The file's content, kept so the stand-in can serve an uploaded picture back. */
+  bytes?: Uint8Array;
 }
 
 export class ActionRequest {

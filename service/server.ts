@@ -56,9 +56,10 @@ async function parseForm(req: IncomingMessage, body: Buffer): Promise<ActionRequ
   if (!/multipart\/form-data|application\/x-www-form-urlencoded/.test(type)) return new ActionRequest([]);
   const form = await new Request('http://stand-in/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
   const pairs: Array<readonly [string, string | UploadedFile]> = [];
-  form.forEach((value, name) => {
-    pairs.push([name, typeof value === 'string' ? value : ({ name: value.name, type: value.type, size: value.size } satisfies UploadedFile)]);
-  });
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') pairs.push([name, value]);
+    else pairs.push([name, { name: value.name, type: value.type, size: value.size, bytes: new Uint8Array(await value.arrayBuffer()) }]);
+  }
   return new ActionRequest(pairs);
 }
 
@@ -137,6 +138,16 @@ async function answerControl(req: IncomingMessage, res: ServerResponse, state: S
   send(res, 200, '{"success":true}', json);
 }
 
+/** A picture uploaded through `uploadFile`, served back at the path the actions give it (`images/<kind>/<code>.<ext>`). */
+function serveUpload(res: ServerResponse, state: ServiceState, path: string): boolean {
+  const code = /^\/images\/[a-z]+\/(up\d+)\.[a-z0-9]+$/i.exec(path)?.[1];
+  const upload = code ? state.data.staff.uploads.find((u) => u.code === code) : undefined;
+  if (!upload?.bytes) return false;
+  res.writeHead(200, { 'content-type': upload.type || 'application/octet-stream', 'cache-control': 'no-store' });
+  res.end(Buffer.from(upload.bytes));
+  return true;
+}
+
 function serveFile(res: ServerResponse, root: string, path: string): void {
   let file = normalize(join(root, decodeURIComponent(path)));
   if (file !== root && !file.startsWith(root + sep)) return send(res, 403, 'forbidden', { 'content-type': 'text/plain' });
@@ -161,6 +172,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         res.writeHead(302, { location: '/order/index.html' });
         return void res.end();
       }
+      if (serveUpload(res, state, path)) return;
       serveFile(res, root, path);
     };
     handle().catch((err: unknown) => {

@@ -43,7 +43,7 @@ export const staffActions: Record<string, Handler> = {
       if (!file || !file.size) return fail();
       const uploads = ctx.state.data.staff.uploads;
       const code = `up${uploads.length + 1}`;
-      uploads.push({ code, name: file.name, type: file.type, size: file.size });
+      uploads.push({ code, name: file.name, type: file.type, size: file.size, bytes: file.bytes });
       return ok({ code });
     });
   },

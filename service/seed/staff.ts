@@ -8,6 +8,7 @@ export interface StoredUpload {
   name: string;
   type: string;
   size: number;
+  bytes?: Uint8Array;
 }
 
 export interface ReorderRecord {

@@ -1,0 +1,191 @@
+/**
+ * The main screens under axe's WCAG 2 A and AA rules: a serious or critical violation fails the
+ * screen. Colour contrast is reported (attached and printed) but does not fail, since it depends on
+ * the look of the moment more than on the markup.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { homeDate } from '../service/seed/orders';
+import { expect, open, test, type Service } from './fixture';
+
+const CUSTOMER = 'jo@customer.example';
+const DRIVER = { un: 'dev@driver.example', pw: 'ride1234' };
+
+/** A Monday, 12:30 in London: the seeded restaurants are open. */
+const MONDAY_NOON = '2024-05-06T11:30:00Z';
+
+/** Reported, never failing. */
+const REPORT_ONLY = new Set(['color-contrast']);
+const FAILING = new Set(['serious', 'critical']);
+
+/** Noon of today in London, the day the board seeds date their orders. */
+function seedNoon(): Date {
+  const [d, m, y] = homeDate(new Date()).split('/');
+  return new Date(`${y}-${m}-${d}T12:00:00Z`);
+}
+
+async function atMondayNoon(page: Page, service: Service): Promise<void> {
+  service.fixDate(MONDAY_NOON);
+  await page.clock.setFixedTime(new Date(MONDAY_NOON));
+}
+
+function session(service: Service, un: string, type: string, more: Record<string, string> = {}): Record<string, string> {
+  const key = service.running.state.newSession(un, type);
+  return { key, skey: key, un, type, ...more };
+}
+
+/** A headless page may not play sound, so the boards ask first; the tap is the user's. */
+async function allowSound(page: Page): Promise<void> {
+  await page.locator('#notification-overlay-btn', { hasText: 'Allow' }).click();
+  await expect(page.locator('#notification-overlay')).toBeHidden();
+}
+
+async function openMenu(page: Page, service: Service, storage: Record<string, string> = {}): Promise<void> {
+  await atMondayNoon(page, service);
+  await open(page, service, 'order/menus.html?id=1', { deliverytype: 'delivery', ...storage });
+  await expect(page.locator('#listTable .menuRow').first()).toBeVisible();
+}
+
+async function driverSignIn(page: Page, service: Service): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 51.5, longitude: -0.12 });
+  await open(page, service, 'app/login.html');
+  await page.getByLabel('Email').fill(DRIVER.un);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Password').fill(DRIVER.pw);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/\/app\/index\.html$/);
+  await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
+}
+
+const shownSlide = (page: Page) => page.locator('#optionOverlay > .slide.show');
+
+interface Screen {
+  name: string;
+  reach(page: Page, service: Service): Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'customer home',
+    async reach(page, service) {
+      await atMondayNoon(page, service);
+      await open(page, service, 'order/index.html');
+      await expect(page.locator('#restaurantCon .location').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'menu with the item dialog open',
+    async reach(page, service) {
+      await openMenu(page, service);
+      await page.locator('#listTable .menuRow[data-id="101"]').click();
+      await expect(shownSlide(page).locator('#resModifiers .cartRow').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'checkout',
+    async reach(page, service) {
+      await openMenu(page, service, session(service, CUSTOMER, 'customer'));
+      await page.locator('#listTable .menuRow[data-id="103"]').click();
+      await page.locator('#optionOverlay .slide').last().locator('button[type="submit"]').click();
+      await page.locator('#seeCart').click();
+      await page.locator('#checkoutDiv .button').click();
+      await page.waitForURL(/\/order\/payment\.html$/);
+      await expect(page.locator('#current-cards .cartRow').first()).toBeVisible();
+      await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
+    },
+  },
+  {
+    name: 'order status',
+    async reach(page, service) {
+      await page.clock.install({ time: seedNoon() });
+      await open(page, service, 'order/index.html', session(service, CUSTOMER, 'customer'));
+      await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
+      await page.getByRole('link', { name: 'Orders' }).click();
+      await page.locator('#orders .appRow').first().click();
+      await expect(shownSlide(page).locator('#title')).toHaveText('Order Status');
+      await expect(shownSlide(page).locator('#order')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'customer sign-in',
+    async reach(page, service) {
+      await open(page, service, 'order/login.html');
+      await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
+    },
+  },
+  {
+    name: 'partner board with an order open',
+    async reach(page, service) {
+      await page.clock.setFixedTime(seedNoon());
+      await open(page, service, 'resadmin/index.html', session(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+      await expect(page.locator('#resOrders .tableRow.action').first()).toBeVisible();
+      await allowSound(page);
+      await page.locator('#resOrders .tableRow.action').first().click();
+      await expect(page.locator('#currentStatus')).toBeVisible();
+    },
+  },
+  {
+    name: 'operator board',
+    async reach(page, service) {
+      await page.clock.setFixedTime(seedNoon());
+      await open(page, service, 'admin/index.html', session(service, 'admin', 'admin'));
+      await expect(page.locator('#resOrders .tableRow:not(.headers)').first()).toBeVisible();
+      await allowSound(page);
+    },
+  },
+  {
+    name: 'driver board with a job open',
+    async reach(page, service) {
+      await page.clock.setFixedTime(seedNoon());
+      await driverSignIn(page, service);
+      await page.locator('#ordersArea .jobRow').first().click();
+      await expect(shownSlide(page).locator('.jobView')).toBeVisible();
+    },
+  },
+  {
+    name: 'driver sign-in',
+    async reach(page, service) {
+      await page.context().grantPermissions(['geolocation']);
+      await open(page, service, 'app/login.html');
+      await expect(page.getByLabel('Email')).toBeVisible();
+    },
+  },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** axe's own account of each element, e.g. the measured contrast. */
+  details: string[];
+}
+
+async function findings(page: Page, testInfo: TestInfo): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const found = results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    help: v.help,
+    targets: v.nodes.map((n) => n.target.join(' ')),
+    details: v.nodes.map((n) => [...n.any, ...n.all, ...n.none].map((c) => c.message).join('; ')),
+  }));
+  await testInfo.attach('axe-violations.json', { body: JSON.stringify(found, null, 2), contentType: 'application/json' });
+  for (const f of found) console.log(`[${testInfo.title}] ${f.impact} ${f.rule}: ${f.help} (${f.targets.length}) ${f.targets.slice(0, 5).join(' | ')} — ${f.details[0]}`);
+  return found;
+}
+
+test.describe('accessibility of the main screens', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no serious or critical WCAG 2 A/AA violation`, async ({ page, service }, testInfo) => {
+      await screen.reach(page, service);
+      // Let fades and slide-ins settle, or contrast is measured mid-way.
+      await page.waitForTimeout(400);
+      const blocking = (await findings(page, testInfo))
+        .filter((f) => FAILING.has(f.impact) && !REPORT_ONLY.has(f.rule))
+        .map((f) => `${f.impact} ${f.rule}: ${f.help} at ${f.targets.join(', ')}`);
+      expect(blocking).toEqual([]);
+    });
+  }
+});
