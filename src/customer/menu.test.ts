@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setSettings } from '../shell/settings';
 import { isNew, openingNotice, orderingMode, phoneLink, picture, sectionRuns, type MenuHours, type MenuRestaurant } from './menu';
 
 const t = (hhmm: string) => {
@@ -68,5 +69,17 @@ describe('small rules of the page', () => {
     expect(picture('https://evil.example/a.jpg')).toBeNull();
     expect(picture('javascript:alert(1)')).toBeNull();
     expect(picture(null)).toBeNull();
+  });
+
+  it('a service under a path gives pictures from under that path only', () => {
+    setSettings({ serviceUrl: 'https://cdn.example/bitebox/' });
+    try {
+      expect(picture('images/a.jpg')).toBe('https://cdn.example/bitebox/images/a.jpg');
+      expect(picture('https://cdn.example/bitebox/images/a.jpg')).toBe('https://cdn.example/bitebox/images/a.jpg');
+      expect(picture('https://cdn.example/admin/a.jpg')).toBeNull();
+      expect(picture('../admin/a.jpg')).toBeNull();
+    } finally {
+      setSettings();
+    }
   });
 });

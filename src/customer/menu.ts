@@ -13,10 +13,11 @@ import { message } from '../shell/popups';
 import { goToPage } from '../shell/pages';
 import { bindRoute } from '../shell/router';
 import { serverNow, type ZonedNow } from '../shell/server-now';
-import { serviceAddress, settings } from '../shell/settings';
+import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { toSeconds } from './business-time';
 import { itemPricing, jsonList, menuPromotions, runsOn, type MenuPromotions, type Promotion } from './promotions';
+import { servicePicture } from './restaurant-list';
 
 /** One row of the menu reply: the item's fields and its section's. */
 export interface MenuRow {
@@ -140,15 +141,9 @@ const DIET: Array<[string, string]> = [
   ['glutenfree', 'Gluten Free'], ['dairyfree', 'Dairy Free'], ['nuts', 'Nuts'],
 ];
 
-/** A picture path the server gave, as an address of the service; anything else is dropped. */
+/** A picture path the server gave, as an address under the service base URL; anything else is dropped. */
 export function picture(path: string | null | undefined): string | null {
-  if (!isSet(path)) return null;
-  try {
-    const url = new URL(String(path), settings().serviceUrl);
-    return url.origin === new URL(settings().serviceUrl).origin ? serviceAddress(String(path)) : null;
-  } catch {
-    return null;
-  }
+  return isSet(path) ? servicePicture(String(path)) : null;
 }
 
 /** One item row of the list: the contract that the item dialog and the cart read back. */

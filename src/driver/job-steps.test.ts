@@ -123,6 +123,10 @@ describe('the double-send guard', () => {
     ['JOBTAKEN', 'Job unavailable'],
     ['O2ODBFAIL', 'O2O Systems Error'],
     ['whatever', 'General Error'],
+    // Codes that name what every object inherits are unknown codes like any other.
+    ['constructor', 'General Error'],
+    ['toString', 'General Error'],
+    ['__proto__', 'General Error'],
   ])('a refusal %s shows "%s", keeps the view and frees the guard at once', async (key, title) => {
     await jobView('orders', aJob(), { driverUpdate2: { success: false, key } });
     letGo('accept', 100);

@@ -117,7 +117,8 @@ export function gotDriverUpdate(xhr: Exchange | null, step?: string | null): voi
     }
     return;
   }
-  const [title, text] = REFUSALS[String(reply?.key)] ?? GENERAL;
+  const code = String(reply?.key);
+  const [title, text] = Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : GENERAL;
   app.notify?.({ msg: message('error', title, text), btn: 'Ok', href: null });
   admin.cache.isClicked = false;
 }

@@ -37,6 +37,9 @@ describe('accept', () => {
     ['RRf8T', 'Payment Approved with error'],
     ['charged', 'Order already approved'],
     ['other', null],
+    // Codes that name what every object inherits are unknown codes like any other.
+    ['constructor', null],
+    ['toString', null],
   ])('a refusal "%s" shows "%s" and a new tap sends again', async (key, title) => {
     const p = page({ replies: { approveOrderNew: { success: false, key } } });
     approveOrder('7');

@@ -59,7 +59,8 @@ export function orderApproved(xhr: Exchange | null): void {
       }
       return;
     }
-    const popup = APPROVAL_FAILURES[String(reply?.key ?? '')];
+    const code = String(reply?.key ?? '');
+    const popup = Object.hasOwn(APPROVAL_FAILURES, code) ? APPROVAL_FAILURES[code] : undefined;
     if (popup) notify(popup);
   } finally {
     admin.cache.pending = false;
