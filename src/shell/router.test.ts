@@ -154,6 +154,32 @@ describe('opening', () => {
   });
 });
 
+describe('focus', () => {
+  it('moves into the slide that comes in and back to what opened it when it closes', () => {
+    make('<a id="go" href="#" data-action="openOverlay" data-value="terms">Terms</a>');
+    app.renderActions?.();
+    const go = document.getElementById('go')!;
+    go.focus();
+    tap(go);
+    const [slide] = slides();
+    vi.advanceTimersByTime(50);
+    expect(document.activeElement).toBe(slide);
+    expect(slide.getAttribute('role')).toBe('dialog');
+    tap(slide.querySelector<HTMLElement>('.goback')!);
+    expect(document.activeElement).toBe(go);
+  });
+
+  it('a slide that already took the focus for one of its fields keeps it', () => {
+    make('<p>page</p>');
+    const slide = app.openOverlay?.();
+    const field = document.createElement('input');
+    slide!.append(field);
+    field.focus();
+    vi.advanceTimersByTime(50);
+    expect(document.activeElement).toBe(field);
+  });
+});
+
 describe('closing', () => {
   function openTwo() {
     make('<a id="a" data-action="openOverlay" data-value="getOrder" data-id="1">a</a><a id="b" data-action="openOverlay" data-value="orderDetails">b</a>');

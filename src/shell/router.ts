@@ -18,6 +18,8 @@ const REMOVE_DELAY = 500;
 const records = new WeakMap<Element, unknown>();
 /** Slides that have lost `show` and wait to be removed. */
 const leaving = new WeakSet<Element>();
+/** What had the focus when each slide opened, so closing the slide can hand it back. */
+const openers = new WeakMap<Element, Element>();
 
 function holder(): HTMLElement | null {
   return document.getElementById('optionOverlay');
@@ -120,12 +122,17 @@ function runRoute(route: OverlayRoute, slide: HTMLElement, event: Event, keyEl: 
 export function openOverlay(event?: Event | null, payload?: unknown): HTMLElement {
   const slide = document.createElement('div');
   slide.className = 'slide right';
+  // Keyboard and screen-reader users land in the slide that came in, not behind it.
+  slide.setAttribute('role', 'dialog');
+  slide.tabIndex = -1;
+  if (document.activeElement && document.activeElement !== document.body) openers.set(slide, document.activeElement);
   holder()?.append(slide);
   setTimeout(() => {
     // Closed again before it came in: it must not show, nor bring the holder back.
     if (leaving.has(slide) || !slide.isConnected) return;
     showHolder(true);
     slide.classList.add('show');
+    if (!slide.contains(document.activeElement)) slide.focus({ preventScroll: true });
   }, SHOW_DELAY);
   try {
     const target = event?.target instanceof Element ? event.target : null;
@@ -214,6 +221,7 @@ export function closeOverlay(event?: Event | null): void {
   const open = openSlides().length;
   if (open === 1) showHolder(false);
   leave(top, () => parkMap(top));
+  returnFocus(top);
   hideBody('scroll');
   if (isPage('menus')) setTimeout(() => callOwn('app', 'toggleItems', 'chooseItem'), REMOVE_DELAY);
   if (isPage('meals')) {
@@ -226,6 +234,14 @@ export function closeOverlay(event?: Event | null): void {
   if (open === 2 && app.cache.orderStatus) app.cache.orderStatus = null;
   cleanUp(backKey);
   document.body.classList.remove('quiet');
+}
+
+/** Focus goes back to what opened the slide, or to the slide now on top. */
+function returnFocus(closing: Element): void {
+  if (!closing.contains(document.activeElement) && document.activeElement !== document.body) return;
+  const opener = openers.get(closing);
+  const next = opener?.isConnected ? opener : openSlides().at(-1);
+  if (next instanceof HTMLElement) next.focus({ preventScroll: true });
 }
 
 /** Closes every slide at once; no clean-up by back key. */
