@@ -5,57 +5,17 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
-import { homeDate } from '../service/seed/orders';
 import { expect, open, test, type Service } from './fixture';
-
-const CUSTOMER = 'jo@customer.example';
-const DRIVER = { un: 'dev@driver.example', pw: 'ride1234' };
-
-/** A Monday, 12:30 in London: the seeded restaurants are open. */
-const MONDAY_NOON = '2024-05-06T11:30:00Z';
+import { allowSound, atMondayNoon, CUSTOMER, seedNoon, sessionFor, signInDriver } from './steps';
 
 /** Reported, never failing. */
 const REPORT_ONLY = new Set(['color-contrast']);
 const FAILING = new Set(['serious', 'critical']);
 
-/** Noon of today in London, the day the board seeds date their orders. */
-function seedNoon(): Date {
-  const [d, m, y] = homeDate(new Date()).split('/');
-  return new Date(`${y}-${m}-${d}T12:00:00Z`);
-}
-
-async function atMondayNoon(page: Page, service: Service): Promise<void> {
-  service.fixDate(MONDAY_NOON);
-  await page.clock.setFixedTime(new Date(MONDAY_NOON));
-}
-
-function session(service: Service, un: string, type: string, more: Record<string, string> = {}): Record<string, string> {
-  const key = service.running.state.newSession(un, type);
-  return { key, skey: key, un, type, ...more };
-}
-
-/** A headless page may not play sound, so the boards ask first; the tap is the user's. */
-async function allowSound(page: Page): Promise<void> {
-  await page.locator('#notification-overlay-btn', { hasText: 'Allow' }).click();
-  await expect(page.locator('#notification-overlay')).toBeHidden();
-}
-
 async function openMenu(page: Page, service: Service, storage: Record<string, string> = {}): Promise<void> {
   await atMondayNoon(page, service);
   await open(page, service, 'order/menus.html?id=1', { deliverytype: 'delivery', ...storage });
   await expect(page.locator('#listTable .menuRow').first()).toBeVisible();
-}
-
-async function driverSignIn(page: Page, service: Service): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 51.5, longitude: -0.12 });
-  await open(page, service, 'app/login.html');
-  await page.getByLabel('Email').fill(DRIVER.un);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password').fill(DRIVER.pw);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/\/app\/index\.html$/);
-  await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
 }
 
 const shownSlide = (page: Page) => page.locator('#optionOverlay > .slide.show');
@@ -85,7 +45,7 @@ const SCREENS: Screen[] = [
   {
     name: 'checkout',
     async reach(page, service) {
-      await openMenu(page, service, session(service, CUSTOMER, 'customer'));
+      await openMenu(page, service, sessionFor(service, CUSTOMER, 'customer'));
       await page.locator('#listTable .menuRow[data-id="103"]').click();
       await page.locator('#optionOverlay .slide').last().locator('button[type="submit"]').click();
       await page.locator('#seeCart').click();
@@ -99,7 +59,7 @@ const SCREENS: Screen[] = [
     name: 'order status',
     async reach(page, service) {
       await page.clock.install({ time: seedNoon() });
-      await open(page, service, 'order/index.html', session(service, CUSTOMER, 'customer'));
+      await open(page, service, 'order/index.html', sessionFor(service, CUSTOMER, 'customer'));
       await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
       await page.getByRole('link', { name: 'Orders' }).click();
       await page.locator('#orders .appRow').first().click();
@@ -118,7 +78,7 @@ const SCREENS: Screen[] = [
     name: 'partner board with an order open',
     async reach(page, service) {
       await page.clock.setFixedTime(seedNoon());
-      await open(page, service, 'resadmin/index.html', session(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+      await open(page, service, 'resadmin/index.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
       await expect(page.locator('#resOrders .tableRow.action').first()).toBeVisible();
       await allowSound(page);
       await page.locator('#resOrders .tableRow.action').first().click();
@@ -129,7 +89,7 @@ const SCREENS: Screen[] = [
     name: 'operator board',
     async reach(page, service) {
       await page.clock.setFixedTime(seedNoon());
-      await open(page, service, 'admin/index.html', session(service, 'admin', 'admin'));
+      await open(page, service, 'admin/index.html', sessionFor(service, 'admin', 'admin'));
       await expect(page.locator('#resOrders .tableRow:not(.headers)').first()).toBeVisible();
       await allowSound(page);
     },
@@ -138,7 +98,7 @@ const SCREENS: Screen[] = [
     name: 'driver board with a job open',
     async reach(page, service) {
       await page.clock.setFixedTime(seedNoon());
-      await driverSignIn(page, service);
+      await signInDriver(page, service);
       await page.locator('#ordersArea .jobRow').first().click();
       await expect(shownSlide(page).locator('.jobView')).toBeVisible();
     },

@@ -2,19 +2,13 @@ import type { Page } from '@playwright/test';
 import { HOSTILE } from '../service/seed';
 import { makeOrder, type SeedOrder } from '../service/seed/orders';
 import { expect, open, test, type Service } from './fixture';
+import { DRIVER, signInDriver } from './steps';
 
-const DRIVER = { un: 'dev@driver.example', pw: 'ride1234' };
 
 /** Signs the driver in on a phone that allows location, as a working driver's does. */
 async function signIn(page: Page, service: Service): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
-  await open(page, service, 'app/login.html');
-  await page.getByLabel('Email').fill(DRIVER.un);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password').fill(DRIVER.pw);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/\/app\/index\.html$/);
-  await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
+  await signInDriver(page, service);
 }
 
 /** A new delivery order that the kitchen has just marked ready: a job for the drivers. */

@@ -7,36 +7,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { homeDate } from '../service/seed/orders';
 import { expect, open, test, type Service } from './fixture';
+import { allowSound, atMondayNoon, seedNoon, sessionFor } from './steps';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-/** A Monday, 12:30 in London: the seeded restaurants are open. */
-const MONDAY_NOON = '2024-05-06T11:30:00Z';
-
-/** Noon of today in London, the day the board seeds date their orders. */
-function seedNoon(): Date {
-  const [d, m, y] = homeDate(new Date()).split('/');
-  return new Date(`${y}-${m}-${d}T12:00:00Z`);
-}
-
-async function atMondayNoon(page: Page, service: Service): Promise<void> {
-  service.fixDate(MONDAY_NOON);
-  await page.clock.setFixedTime(new Date(MONDAY_NOON));
-}
-
-function staffStorage(service: Service, un: string, type: string, more: Record<string, string> = {}): Record<string, string> {
-  const key = service.running.state.newSession(un, type);
-  return { key, skey: key, un, type, ...more };
-}
-
-/** A headless page may not play sound, so the boards ask first; the tap is the user's. */
-async function allowSound(page: Page): Promise<void> {
-  await page.locator('#notification-overlay-btn', { hasText: 'Allow' }).click();
-  await expect(page.locator('#notification-overlay')).toBeHidden();
-}
 
 interface LookPage {
   name: string;
@@ -96,7 +71,7 @@ const PAGES: LookPage[] = [
     name: 'partner-board',
     async open(page, service) {
       await page.clock.setFixedTime(seedNoon());
-      await open(page, service, 'resadmin/index.html', staffStorage(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+      await open(page, service, 'resadmin/index.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
       await expect(page.locator('#resOrders .tableRow.action').first()).toBeVisible();
       await allowSound(page);
     },
@@ -110,7 +85,7 @@ const PAGES: LookPage[] = [
     name: 'operator-board',
     async open(page, service) {
       await page.clock.setFixedTime(seedNoon());
-      await open(page, service, 'admin/index.html', staffStorage(service, 'admin', 'admin'));
+      await open(page, service, 'admin/index.html', sessionFor(service, 'admin', 'admin'));
       await expect(page.locator('#resOrders .tableRow:not(.headers)').first()).toBeVisible();
       await allowSound(page);
     },

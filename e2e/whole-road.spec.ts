@@ -1,20 +1,10 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { HOSTILE } from '../service/seed';
-import { homeDate } from '../service/seed/orders';
 import { expect, open, test, type Service } from './fixture';
+import { CUSTOMER, seedNoon, signInDriver } from './steps';
 
-const CUSTOMER = 'jo@customer.example';
-const DRIVER = { un: 'dev@driver.example', pw: 'ride1234' };
 /** A note the customer leaves at checkout; it must reach the kitchen and the driver as text. */
 const NOTE = `Ring twice <b>please</b> ${HOSTILE}`;
-
-/** Noon of the seed's day in London: the service and Pasta Palace are open, the seeded orders are today's. */
-function noonOfSeedDay(): Date {
-  const [d, m, y] = homeDate(new Date()).split('/');
-  const guess = new Date(`${y}-${m}-${d}T12:00:00Z`);
-  const londonHour = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London', hour: '2-digit', hourCycle: 'h23' }).format(guess));
-  return new Date(guess.getTime() - (londonHour - 12) * 3_600_000);
-}
 
 /**
  * A user of their own: a browser context with its own storage, failing the test on any page
@@ -48,16 +38,6 @@ async function staffSignIn(page: Page, service: Service, area: string, username:
   await page.waitForURL(landing);
 }
 
-async function driverSignIn(page: Page, service: Service): Promise<void> {
-  await open(page, service, 'app/login.html');
-  await page.getByLabel('Email').fill(DRIVER.un);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Password').fill(DRIVER.pw);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/\/app\/index\.html$/);
-  await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
-}
-
 /** Lets the slide control of a step go at its end, as a finger would. */
 async function slide(page: Page, control: string): Promise<void> {
   await page.locator(`#optionOverlay #${control} input[type=range]`).fill('100');
@@ -70,7 +50,7 @@ const movePhone = (page: Page, latitude: number, longitude: number) =>
 test.describe('the whole order road', () => {
   test('an order goes from the customer to the kitchen, the operator and the driver, and the customer follows it to the door', async ({ page, service, browser }) => {
     test.setTimeout(60_000);
-    const noon = noonOfSeedDay();
+    const noon = seedNoon();
     service.fixDate(noon);
     // The driver's seeded jobs go to the other driver: this order is the only one carried, so its delivery ends the reporting.
     const drivers = service.running.state.data.drivers;
@@ -86,7 +66,7 @@ test.describe('the whole order road', () => {
     await Promise.all([
       staffSignIn(partner, service, 'resadmin', 'partner', 'partnerpass', /\/resadmin\/index\.html/),
       staffSignIn(operator, service, 'admin', 'admin', 'adminpass', /\/admin\/index\.html/),
-      driverSignIn(driver, service),
+      signInDriver(driver, service),
     ]);
 
     // The customer finds Pasta Palace in the list, orders from its menu and leaves a note.
