@@ -113,6 +113,9 @@ describe('drawing', () => {
     }));
     expect(rows('ordersArea')).toEqual(['LATE']);
     expect(document.querySelector('#ordersArea .jobRow')?.classList.contains('urgent')).toBe(true);
+    // The mark is said in words too, for screen readers.
+    expect(document.querySelector('#ordersArea .jobRow .visually-hidden')?.textContent).toBe('Urgent');
+    expect(document.querySelector('#upcomingArea .jobRow .visually-hidden')?.textContent).toBe('Not ready yet');
     expect(document.querySelector('#ordersArea .jobTime')?.textContent).toBe('Ready 25m');
     expect(rows('upcomingArea')).toEqual(['SOON']);
     expect(document.querySelector('#upcomingArea .jobRow')?.classList.contains('upcoming')).toBe(true);

@@ -106,12 +106,17 @@ function steps(row: BoardRow): SafeHtml | null {
   )}</ol>`;
 }
 
+/** What a row's mark says to someone who cannot see its colour. */
+const MARK_TEXT: Record<NonNullable<BoardRow['mark']>, string> = { urgent: 'Urgent', pressing: 'Waiting', upcoming: 'Not ready yet' };
+
 function rowMarkup(row: BoardRow, list: BoardList): SafeHtml {
   const classes = ['jobRow', 'tableRow', row.kind, row.mark].filter(Boolean).join(' ');
   return html`<button type="button" class="${classes}" data-list="${list}" data-kind="${row.kind}" data-id="${row.id}">
 <span class="jobTop"><span class="jobRef">${row.ref}</span><span class="jobPcs">${row.pieces}pcs</span>
 <span class="jobTime"><small>${row.timeLabel}</small> ${row.timeValue}</span></span>
-<strong class="jobTitle">${row.title}</strong><span class="jobAddress">${row.address}</span>${steps(row)}</button>`;
+<strong class="jobTitle">${row.title}</strong><span class="jobAddress">${row.address}</span>${steps(row)}${
+    row.mark ? html`<span class="visually-hidden">${MARK_TEXT[row.mark]}</span>` : null
+  }</button>`;
 }
 
 function emptyMarkup(list: BoardList): SafeHtml {
