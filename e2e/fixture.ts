@@ -47,6 +47,10 @@ export const test = base.extend<{ service: Service; pageErrors: string[] }, { ru
         errors.push(`unexpected dialog: ${dialog.message()}`);
         void dialog.dismiss();
       });
+      // A page, picture, sheet or sound of our own that is missing is a fault too.
+      page.on('response', (res) => {
+        if (res.status() === 404 && res.request().method() === 'GET') errors.push(`missing: ${new URL(res.url()).pathname}`);
+      });
       await page.addInitScript(() => {
         // Seeded hostile text sets this if it is ever rendered as markup.
         Object.defineProperty(window, '__xss', {
