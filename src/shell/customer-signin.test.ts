@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  accountLoginPop, doPWChange, loginPage, postLogin, postPWChange, postRegister, postReset, signInContinuation,
+  accountLoginPop, doPWChange, goAccount, loginPage, postLogin, postPWChange, postRegister, postReset, signInContinuation,
 } from './customer-signin';
 import { app } from './objects';
 import { cleanUp, page, reply, type FixtureOptions } from './signin-test-fixture';
@@ -302,6 +302,30 @@ describe('password reset', () => {
       ['p', 'pwReset'],
       ['un', 'ann2@x.test'],
     ]);
+  });
+
+  it('after a reset message the account tab opens afresh and the e-mail step is armed again', async () => {
+    const f = signInSlide({ replies: { checkEmail: { success: true } } });
+    type('username', 'ann@x.test');
+    submit('login-form');
+    await f.settle();
+    app.cache.tab = 'accountPage';
+    const tabs: unknown[] = [];
+    Object.assign(app, {
+      closeOverlay: vi.fn(),
+      openTab: vi.fn((_event: unknown, area: unknown) => tabs.push([app.cache.tab, area])),
+    });
+    goAccount();
+    expect(app.closeOverlay).toHaveBeenCalledOnce();
+    // The tab is forgotten first, so opening the account tab runs its sign-in check again.
+    expect(tabs).toEqual([['', 'accountArea']]);
+
+    vi.advanceTimersByTime(500);
+    // Back at the e-mail step: the password is not checked, the address is.
+    submit('login-form');
+    await f.settle();
+    expect(f.sentOf('checkEmail')).toHaveLength(2);
+    expect(f.sentOf('loginNew')).toHaveLength(0);
   });
 
   const SENT = 'We have sent a reset email to your registered email address. Please follow the instructions there.';

@@ -65,6 +65,8 @@ export function accountLoginPop(): void {
   if (!holder) return;
   const slide = document.createElement('div');
   slide.className = 'slide right';
+  slide.setAttribute('role', 'dialog');
+  slide.tabIndex = -1;
   render(
     slide,
     html`<div class="navHolder"><div class="flexBox"><a href="#" id="loginBack" class="icon goback" data-action="closeOverlay" data-value="closeLogin" aria-label="Back"></a><p id="title">Login or Register</p></div></div>
@@ -75,6 +77,7 @@ ${signInForms(app.cache.countryCodes)}`,
     holder.style.visibility = 'visible';
     holder.style.opacity = '1';
     slide.classList.add('show');
+    if (!slide.contains(document.activeElement)) slide.focus({ preventScroll: true });
     armEmailStep(true);
   }, 50);
   app.renderActions?.();
@@ -103,7 +106,7 @@ export function checkEmail(): void {
 
 /** `email` is the address the check was sent for. */
 export function loginOrRegister(xhr: Exchange | null, email: string): void {
-  // Any failure, dead session included, counts as an address with no account.
+  // Any failure counts as an address with no account (a dead session never gets here: it signs out).
   if (readReply(xhr)?.success === true) showLogin();
   else showReg(email);
 }

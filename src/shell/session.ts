@@ -186,14 +186,11 @@ export function relog(): void {
 // Sign-out
 
 /**
- * Signs out through the service. Given no event it was started by a dead session (or a
- * pop-up's Logout): if the service cannot be reached then, the device signs out locally, since
- * the page would otherwise stay under the busy layer with a session nobody can use.
- */
-/**
- * Signs out. `sessionDead` is set by the server call when the service has declared the session
- * dead: the session is over then whatever the sign-out request answers, so any refusal still
- * ends here with storage cleared and the sign-in page.
+ * Signs out through the service. `sessionDead` is set by the server call when the service has
+ * declared the session dead: the session is over then whatever the sign-out request answers, so
+ * any refusal still ends here with storage cleared and the sign-in page. Started without an event
+ * (a dead session, a pop-up's Logout), a sign-out that cannot reach the service also ends here,
+ * since the page would otherwise stay under the busy layer with a session nobody can use.
  */
 export function logout(event?: Event, sessionDead = false): void {
   if (event?.cancelable) event.preventDefault();
