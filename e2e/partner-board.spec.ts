@@ -92,3 +92,24 @@ test.describe('the receipt', () => {
     expect(receipt).toEqual({ note: 'NOTES : <b id="bold">ring</b> twice', bold: false, title: 'Bitebox' });
   });
 });
+
+test.describe('order history', () => {
+  test('opens on today\'s orders; a pre-order is listed only under pre-orders; a row opens its order', async ({ page, service }) => {
+    const key = service.running.state.newSession('partner', 'partner');
+    const [d, m, y] = homeDate(new Date()).split('/');
+    await page.clock.setFixedTime(new Date(`${y}-${m}-${d}T12:00:00Z`));
+    await open(page, service, 'resadmin/orders.html', { key, skey: key, un: 'partner', type: 'partner', partner_id: '7', resID: '11' });
+    const orders = page.locator('#resOrders .tableRow:not(.headers)');
+    await expect(orders.filter({ hasText: 'Hal' })).toContainText('11:32');
+    await expect(page.locator('#resOrders .headers')).toContainText('TimeCompleted');
+    await expect(orders.filter({ hasText: 'Mo Diner' })).toHaveCount(0);
+
+    await page.locator('#pre').click();
+    const pre = page.locator('#preOrders .tableRow:not(.headers)', { hasText: 'Mo Diner' });
+    await expect(pre).toBeVisible();
+    await expect(page.locator('#resOrders')).toBeHidden();
+    await pre.getByRole('button', { name: /^View order/ }).click();
+    await expect(page.locator('#ready_for')).toContainText('@ 19:00');
+    expect(service.seen('getPastOrdersH')).toHaveLength(1);
+  });
+});

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { aFeed, anOrder, boardPage, endBoardPage } from '../shell/board-fixture';
+import { initiateOrderAudio } from '../shell/live-board';
 import { admin } from '../shell/objects';
 import { adminOps } from './index';
 import { gotPartnerSSE, partnerAjax, partnerDOM, partnerOrders, partnerSSE } from './partner-board';
@@ -171,6 +172,25 @@ describe('poll mode', () => {
     partnerAjax();
     await p.settle();
     expect(rows('resOrders')).toHaveLength(1);
+  });
+
+  it.each([
+    ['n', 1],
+    ['y', 0],
+  ])('a meal day of today not pending the kitchen with ok "%s" sounds %i time(s) per poll, a failed poll included', async (ok, times) => {
+    const meal = { id: '9', order_ref: 'M9', order_status: 'accepted', order_type: 'delivery', mealdate: '04/03/2021', ok, order_items: '[]' };
+    const p = page({ replies: { getOrders: aFeed({ orders: [anOrder({ order_status: 'accepted' })], meals: [meal] }) } });
+    const alerts = () => p.sound.played.filter((id) => id === 'biteAlert').length;
+    initiateOrderAudio();
+    partnerAjax();
+    await p.settle();
+    expect(alerts()).toBe(times);
+    p.replies.getOrders = 'http500';
+    partnerAjax();
+    await p.settle();
+    expect(alerts()).toBe(2 * times);
+    gotPartnerSSE(JSON.stringify(aFeed({ orders: [], meals: [{ ...meal, id: '10' }] })));
+    expect(alerts()).toBe(3 * times);
   });
 
   it('a reply older than one already drawn is dropped', async () => {
