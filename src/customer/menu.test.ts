@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { makeExchange } from '../platform/transport';
+import * as shell from '../shell';
+import { html, render } from '../shell/html';
+import { app, install, resetObjects } from '../shell/objects';
 import { setSettings } from '../shell/settings';
-import { isNew, openingNotice, orderingMode, phoneLink, picture, sectionRuns, type MenuHours, type MenuRestaurant } from './menu';
+import * as customer from './index';
+import { gotMenu, isNew, openingNotice, orderingMode, phoneLink, picture, sectionRuns, toggleItems, type MenuHours, type MenuReply, type MenuRestaurant } from './menu';
 
 const t = (hhmm: string) => {
   const [h, m, s] = hhmm.split(':').map(Number);
@@ -81,5 +87,60 @@ describe('small rules of the page', () => {
     } finally {
       setSettings();
     }
+  });
+});
+
+describe('drawing a menu reply', () => {
+  let storage: Map<string, string>;
+  beforeEach(() => {
+    resetObjects();
+    install('app', shell.appOps);
+    install('app', customer.appOps);
+    storage = new Map([['creSID', '1'], ['useLoyalty', 'true'], ['timeframe', 'x']]);
+    setPlatform({
+      storage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v), removeItem: (k) => void storage.delete(k), clear: () => storage.clear() },
+      navigation: { href: () => 'http://x/order/menus.html', go: () => {}, reload: () => {} },
+      transport: { post: () => new Promise(() => {}) },
+    });
+    render(document.body, html`<div id="listTable"></div><div id="menuSections"></div><div id="checkoutDiv"><a class="button">Checkout</a></div>`);
+  });
+  afterEach(() => resetPlatform());
+
+  // Monday 12:30 in London.
+  const draw = (restaurant: MenuRestaurant, hours: MenuHours) => {
+    const reply: MenuReply = {
+      success: true, restaurant: { name: 'R', ...restaurant }, hours: Array(7).fill(hours), promos: [],
+      notices: [{ title: 'Note', notice: 'Text', days: '["1"]' }],
+      menu: [{ section: 'Mains', section_id: 's1', days: null, cutoff: null, id: '1', item_name: 'Pie', price1: '5.00' }],
+    };
+    gotMenu(makeExchange(200, reply, { Date: 'Mon, 06 May 2024 11:30:00 GMT' }));
+  };
+  const OPEN: MenuHours = { theOpen: '11:00', theClose: '22:00', closed: 'n' };
+  const modeNotice = () => document.querySelector('#listTable > .notice:not(.menu)')?.textContent ?? null;
+  const choosable = () => document.querySelectorAll('.menuRow[data-action="chooseItem"]').length;
+
+  it.each([
+    ['open', res(), OPEN, null, null, 1],
+    ['open past the restaurant cutoff', res({ cutoff: '12:30:00' }), OPEN, null, 'true', 1],
+    ['closed, taking pre-orders', res({ allow_pre: 'y' }), CLOSED, 'Restaurant is now closed but accepting pre orders.', 'true', 1],
+    ['closed, view only', res(), CLOSED, 'Restaurant closed. View mode only.', null, 0],
+  ])('%s', (_name, restaurant, hours, notice, preOnly, rows) => {
+    draw(restaurant, hours);
+    expect(modeNotice()).toBe(notice);
+    expect(storage.get('preOnly') ?? null).toBe(preOnly);
+    expect([storage.has('useLoyalty'), storage.has('timeframe')]).toEqual([false, false]);
+    // The router frees the rows again after a slide closes; view only keeps them inactive.
+    toggleItems();
+    toggleItems('chooseItem');
+    expect(choosable()).toBe(rows);
+  });
+
+  it('the day\'s notices hide while a search text is set', () => {
+    app.cache.searchTerm = 'pie';
+    draw(res(), OPEN);
+    expect(document.querySelector<HTMLElement>('.notice.menu')!.classList.contains('hidden')).toBe(true);
+    app.cache.searchTerm = '';
+    draw(res(), OPEN);
+    expect(document.querySelector<HTMLElement>('.notice.menu')!.classList.contains('hidden')).toBe(false);
   });
 });
