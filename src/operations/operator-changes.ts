@@ -7,10 +7,9 @@ import type { Exchange } from '../platform';
 import { ajax, readReply } from '../shell/ajax';
 import { html, join, render, type SafeHtml } from '../shell/html';
 import { admin, app } from '../shell/objects';
-import { panelHolder } from '../shell/admin-panel';
 import { message, type PopupTarget } from '../shell/popups';
 import { adminCall, closePanel, notify } from './calls';
-import { closeOrder, showPanel } from './order-popup';
+import { closeOrder, openPanelWith } from './order-popup';
 
 /** The statuses the operator may set, in the panel's order, with their labels. */
 export const STATUS_CHOICES: ReadonlyArray<[string, string]> = [
@@ -31,18 +30,8 @@ const CLOSE_LINK = html`<a class="cancel" id="close" href="#" role="button" aria
 
 /** Empties the panel and shows it holding `markup`; the status and address panels hold back the tick. */
 function openChangePanel(markup: SafeHtml, pauseTick: boolean): HTMLElement | null {
-  if (!byId('optionOverlay')) return null;
-  const holder = panelHolder();
-  render(holder, markup);
-  showPanel(true);
-  const close = byId('close');
-  if (close) {
-    close.onclick = (event) => {
-      event.preventDefault();
-      closeOrder();
-    };
-  }
-  if (pauseTick) admin.cache.active = true;
+  const holder = openPanelWith(markup);
+  if (holder && pauseTick) admin.cache.active = true;
   return holder;
 }
 

@@ -82,11 +82,11 @@ const SKELETON = html`<a id="close" class="cancel" href="#" role="button" aria-l
 <button type="button" id="collected" class="button hidden">Collected</button>
 </div>`;
 
-/** Empties the panel, shows it with a fresh skeleton and holds back the board's tick while it is open. */
-export function openOrder(): void {
-  if (!byId('optionOverlay')) return;
+/** Empties the panel, shows it holding `markup` and arms its close link; null on a page without the panel. */
+export function openPanelWith(markup: SafeHtml): HTMLElement | null {
+  if (!byId('optionOverlay')) return null;
   const box = panelHolder();
-  render(box, SKELETON);
+  render(box, markup);
   showPanel(true);
   const close = byId('close');
   if (close) {
@@ -95,6 +95,13 @@ export function openOrder(): void {
       closeOrder();
     };
   }
+  return box;
+}
+
+/** Empties the panel, shows it with a fresh skeleton and holds back the board's tick while it is open. */
+export function openOrder(): void {
+  const box = openPanelWith(SKELETON);
+  if (!box) return;
   const icon = box.querySelector<HTMLElement>('.icon.print');
   if (icon) {
     icon.onclick = (event) => PRINTERS[choosePrinter()](event);
