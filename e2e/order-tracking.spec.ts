@@ -127,6 +127,23 @@ test.describe('order tracking', () => {
     await expect(page.locator('#optionOverlay > .slide')).toHaveCount(1);
   });
 
+  test('changing the delivery address returns to the order with the delivery marker at the new door', async ({ page, service }) => {
+    const { state } = service.running;
+    const placed = placeOrderFor(state, CUSTOMER, { restaurant_id: '11' });
+    await openHome(page, service);
+    await page.getByRole('link', { name: 'Orders' }).click();
+    await page.locator('#orders .appRow').filter({ hasText: placed.order_ref }).click();
+    await expect(page.locator('#order')).toHaveText(/^Order Received/);
+    await page.locator('#orderDetails').click();
+    await page.locator('#optionOverlay > .slide.show').last().getByRole('link', { name: 'Change Address' }).click();
+    const change = page.locator('#changeAddresses');
+    await change.locator('.cartRow').filter({ hasText: '3 Cheapside' }).click();
+    await page.getByRole('button', { name: 'Set Address' }).click();
+    await expect(page.locator('#optionOverlay > .slide')).toHaveCount(1);
+    await expect(page.locator('#map img[alt="Delivery address"]')).toHaveAttribute('data-lat', '51.5155');
+    expect(service.seen('changeCustomerAddress')).toHaveLength(1);
+  });
+
   test('a meal day on its way can be followed on the tracker', async ({ page, service }) => {
     await openHome(page, service);
     await page.getByRole('link', { name: 'Orders' }).click();

@@ -69,7 +69,7 @@ const paymentCall: Handler = (req, ctx) => withCustomer(req, ctx, ({ data }) => 
   addresses: listed(data.addresses),
   hours: hoursOf(ctx.state, req.get('id') ?? ''),
   vouchers: data.vouchers.filter((v) => !v.used).map(({ id, voucher_ref, amount }) => ({ id, voucher_ref, amount })),
-  collection: 'y',
+  collection: ctx.state.data.restaurants.restaurants.find((r) => r.id === req.get('id'))?.allow_col === 'n' ? 'n' : 'y',
 }));
 
 const checkAddress: Handler = (req, ctx) => withCustomer(req, ctx, ({ data }) => {
@@ -210,6 +210,8 @@ const addressActions: Record<string, Handler> = {
     if (!['pending', 'accepted'].includes(order.order_status)) return fail('toolate');
     order.address_1 = address.address_1;
     order.address_2 = address.address_2;
+    // The order's door moves too: its status view puts the delivery marker there.
+    ctx.state.data.tracking.drops[order.id] = { latitude: address.latitude, longitude: address.longitude, address_id: address.id };
     ctx.state.changed();
     return ok();
   }),

@@ -70,4 +70,16 @@ describe('the customer\'s order actions of the stand-in', () => {
     expect((ask(state, 'getBookingOrders', jo).bookings as unknown[]).length).toBe(5);
     expect(ask(state, 'getLoyalty', jo)).toEqual({ success: true, loyalty: [3] });
   });
+
+  it('send the order to the new address after a change, position and id included, and refuse once a driver is asked', () => {
+    const state = new ServiceState();
+    const jo = customer(state);
+    const order = placeOrderFor(state, 'jo@customer.example', { restaurant_id: '11' });
+    expect(ask(state, 'changeCustomerAddress', jo, [['id', order.id], ['address_id', '32'], ['table', 'orders']])).toEqual({ success: true });
+    expect(ask(state, 'getCustomerOrder', jo, [['id', order.id]]).order).toMatchObject({
+      address_1: '3 Cheapside', address_id: '32', latitude: '51.515500', longitude: '-0.092200',
+    });
+    setOrderStatus(state, order.id, 'driveraccepted');
+    expect(ask(state, 'changeCustomerAddress', jo, [['id', order.id], ['address_id', '31'], ['table', 'orders']])).toMatchObject({ success: false, key: 'toolate' });
+  });
 });

@@ -112,6 +112,17 @@ describe('the New Address map', () => {
     expect((lastSlide()?.querySelector('[name="latitude"]') as HTMLInputElement).value).toBe('51.512346');
   });
 
+  it('a drag sends the position with 6 decimals, trailing zeros kept', async () => {
+    server.storage.setItem('locationAlert', 'true');
+    app.geoAddress?.(slide());
+    dragEnd?.({ lat: 51.5, lon: -0.1 });
+    geocodes[1].answer(place('Cheapside', 'London'));
+    await flush();
+    setButton().click();
+    const value = (name: string) => (lastSlide()?.querySelector(`[name="${name}"]`) as HTMLInputElement).value;
+    expect([value('latitude'), value('longitude')]).toEqual(['51.500000', '-0.100000']);
+  });
+
   it('a geocoder with no result leaves Set inactive', async () => {
     server.storage.setItem('locationAlert', 'true');
     app.geoAddress?.(slide());
@@ -187,6 +198,15 @@ describe('My Addresses', () => {
     expect(server.field(server.of('deleteAddress')[0], 'id')).toBe('32');
     expect(popupText()).toContain('This address is in use on a pending order.');
     expect(s.querySelectorAll('.cartRow.address')).toHaveLength(2);
+  });
+
+  it('deleting the last address leaves the list reading as none', async () => {
+    const s = await menu();
+    (s.querySelector('#edit') as HTMLElement).click();
+    server.answer('deleteAddress', { success: true, addresses: [] });
+    (s.querySelectorAll('.deleteP')[0] as HTMLElement).click();
+    await flush();
+    expect(s.querySelector('#addresses')?.textContent).toBe("You don't have any saved addresses. Please add one.");
   });
 
   it('no addresses (or a dead session, which this list hears itself) reads as none, and adding still works', async () => {

@@ -24,8 +24,9 @@ export interface Address {
 
 /** What the map hands the address form: the pin and the place found there. */
 export interface PickedPlace {
-  latitude: number;
-  longitude: number;
+  /** After a pin drag, the position as sent: text with 6 decimals. */
+  latitude: number | string;
+  longitude: number | string;
   street: string | null;
   country: string | null;
 }
@@ -91,7 +92,8 @@ export function gotAddresses(xhr: Exchange | null, preselect?: string | null): v
   const reply = readReply(xhr);
   const holder = byId('addresses');
   const list = addressList(reply?.addresses);
-  if (reply?.success !== true) {
+  // Deleting the last address answers with an empty list: that reads as none saved too.
+  if (reply?.success !== true || list.length === 0) {
     if (holder) render(holder, html`<p class="empty">${NO_ADDRESSES}</p>`);
     bindAddButton();
     renderActions();
@@ -247,8 +249,6 @@ function activateSet(picked: PickedPlace | undefined): void {
   bindRoute(button, 'geoForm', picked);
 }
 
-const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
-
 /** Puts the draggable pin at a position and names the place there. */
 export function setMapCoords(latitude: number | string, longitude: number | string): void {
   const m = addressMap();
@@ -261,9 +261,10 @@ export function setMapCoords(latitude: number | string, longitude: number | stri
   m.map.setCenter(at);
   if (at.lat !== 0 && at.lon !== 0) geoCode(at);
   pin.onDragEnd((drop) => {
-    const rounded = { lat: round6(drop.lat), lon: round6(drop.lon) };
+    const text = { lat: drop.lat.toFixed(6), lon: drop.lon.toFixed(6) };
+    const rounded = { lat: Number(text.lat), lon: Number(text.lon) };
     m.map.panTo(rounded);
-    geoCode(rounded);
+    geoCode(rounded, text);
   });
 }
 
@@ -279,8 +280,11 @@ export function placeOf(components: ReadonlyArray<{ longName: string; types: str
   return { street, country };
 }
 
-/** Reverse geocodes the pin; an answer to an older request than the newest one is dropped. */
-export function geoCode(position: LatLon): void {
+/**
+ * Reverse geocodes the pin; an answer to an older request than the newest one is dropped.
+ * `asText` is the position as the address form should send it, when it differs from plain numbers.
+ */
+export function geoCode(position: LatLon, asText?: { lat: string; lon: string }): void {
   const m = addressMap();
   if (!m) return;
   const sent = ++m.geocodeSent;
@@ -288,7 +292,7 @@ export function geoCode(position: LatLon): void {
     if (sent !== m.geocodeSent || !m.map.element.isConnected) return;
     if (answer.status !== 'OK' || answer.results.length === 0) return;
     const { street, country } = placeOf(answer.results[0].components);
-    activateSet({ latitude: position.lat, longitude: position.lon, street, country });
+    activateSet({ latitude: asText?.lat ?? position.lat, longitude: asText?.lon ?? position.lon, street, country });
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
+import { app } from '../shell/objects';
 import { CART, CHECKOUT_REPLY, line, openCheckout, submit, tap } from './checkout-fixture';
 import { resetFakes } from './test-kit';
 
@@ -128,6 +129,20 @@ describe('the checkout reply', () => {
     expect(again.server.field(pairs, 'preorder_date')).toBeUndefined();
     expect(again.server.field(pairs, 'preorder_time')).toBeUndefined();
     expect(again.server.field(pairs, 'preorder')).toBe('n');
+  });
+
+  it('the "Preorder times" pop-up shows once per page, however often pre-order is chosen', async () => {
+    await openCheckout();
+    const told: unknown[] = [];
+    const notify = app.notify;
+    app.notify = (options) => void told.push(options);
+    try {
+      for (const row of ['showdates', 'asap', 'showdates', 'asap', 'showdates']) tap(`#orderTime .cartRow[data-value="${row}"]`);
+    } finally {
+      app.notify = notify;
+    }
+    expect(told).toHaveLength(1);
+    expect(platform().storage.getItem('timeframe')).toBe('preorder');
   });
 
   it('without a cart the page goes home', async () => {

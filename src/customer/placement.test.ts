@@ -80,6 +80,48 @@ describe('the newOrder2 request as the service receives it', () => {
   });
 });
 
+describe('promo codes', () => {
+  const apply = async (reply: Record<string, unknown>) => {
+    const checkout = await placed();
+    checkout.server.answer('checkPromoCode', reply);
+    (document.getElementById('promocode') as HTMLInputElement).value = 'SAVE';
+    tap('#promos .greenBtn');
+    await flush();
+    return checkout;
+  };
+  const field = () => document.getElementById('promocode') as HTMLInputElement;
+  const button = () => document.querySelector<HTMLElement>('#promos .greenBtn');
+
+  it('an applied code shows "Code Applied", locks the field and the button, and another type changes no amount', async () => {
+    const { server } = await apply({ success: true, promo: { type: 'discount', amount: '1.00' } });
+    expect(server.field(server.of('checkPromoCode')[0], 'code')).toBe('SAVE');
+    expect(field().value).toBe('Code Applied');
+    expect(field().disabled).toBe(true);
+    expect(button()?.classList.contains('inactive')).toBe(true);
+    expect(button()?.hasAttribute('data-action')).toBe(false);
+    tap('#promos .greenBtn');
+    await flush();
+    expect(server.of('checkPromoCode')).toHaveLength(1);
+    expect(document.getElementById('delivery')?.textContent).toBe('£2.50');
+    await submit();
+    expect(server.field(server.of('newOrder2')[0], 'promo_code')).toBe('SAVE');
+    expect(server.field(server.of('newOrder2')[0], 'delivery')).toBe('2.50');
+  });
+
+  it.each([
+    ['a refusal', { success: false }],
+    ['a reply without a promotion', { success: true }],
+  ])('%s only empties the field, says nothing and sends no code', async (_name, reply) => {
+    const { server } = await apply(reply);
+    expect(field().value).toBe('');
+    expect(field().disabled).toBe(false);
+    expect(button()?.dataset.action).toBe('checkPromoCode');
+    expect(document.getElementById('notification-overlay-msg')?.textContent ?? '').toBe('');
+    await submit();
+    expect(server.field(server.of('newOrder2')[0], 'promo_code')).toBeUndefined();
+  });
+});
+
 describe('order lines', () => {
   const row = (bbfee: string | null, amount: string) => {
     document.body.innerHTML = `<div id="foodItems"><div class="cartRow" data-id="5" data-price="7.191"${bbfee === null ? '' : ` data-bbfee="${bbfee}"`}><span class="multi">${amount}</span><div class="item"><p>Wrap</p></div></div></div>`;
