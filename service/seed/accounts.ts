@@ -3,7 +3,7 @@
  * a partner with two restaurants, a store admin). Passwords are kept in clear: this is a
  * test double, not a server.
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 
 export interface CustomerAccount {
   first_name: string;

@@ -4,7 +4,7 @@
  * saved cards (one in use by a live order), app vouchers, identity documents, promo codes, and
  * the orders placed at checkout with what they were sent.
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 
 export interface SavedAddress {
   id: string;

@@ -8,7 +8,7 @@
  * carries them); meal days 201-203, parcels 301-304. Driver 1 is the "Dev" that the orders
  * seed names as the driver of its orders under way.
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 
 export interface DriverAccount {
   id: number;

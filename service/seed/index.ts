@@ -15,8 +15,7 @@ import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
 import { staffSeed, type StaffSeed } from './staff';
 import { trackingSeed, type TrackingSeed } from './tracking';
 
-/** A text that must show as text wherever it lands. Rendering it as markup sets `window.__xss`. */
-export const HOSTILE = '<img src=x onerror="window.__xss=1">"\'&<b>';
+export { HOSTILE } from './hostile';
 
 export interface Seed {
   accounts: AccountsSeed;

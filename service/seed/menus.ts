@@ -7,7 +7,7 @@
  * Restaurant "1" is open most of the day, "2" closed but taking pre-orders, "3" closed for
  * viewing only, "4" opening in the evening.
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 import { restaurantsSeed, type DayHours } from './restaurants';
 
 import { EVERY_DAY, promotionsSeed, servicePromotionsSeed, type SeedPromotion, type SeedServicePromotion } from './promotions';

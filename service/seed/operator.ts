@@ -5,7 +5,7 @@
  * kitchen's recipes with their ingredients, and where each driver was last seen.
  * Customer "1" placed every seeded order, customer "2" every meal day.
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 
 export interface SavedAddress {
   id: string;

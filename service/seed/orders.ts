@@ -4,7 +4,7 @@
  * pre-order for tomorrow, an order of yesterday still open, and the restaurants'
  * preparation times. Customer names, notes and addresses carry the hostile text.
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 
 export interface SeedOrder {
   id: string;

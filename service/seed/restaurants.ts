@@ -11,7 +11,7 @@
  * "8" Early Bakery (same-day cutoff at noon), "9" Green Leaf (vegan, no collection),
  * "11" Pasta Palace (open all day; the seeded partner's, so an order placed there reaches its board).
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 import { promotionMaker, promotionsSeed, servicePromotionsSeed, type SeedPromotion, type SeedServicePromotion } from './promotions';
 
 export type { SeedPromotion, SeedServicePromotion };

@@ -5,7 +5,7 @@
  * seed, plus one day of their own already with a driver), table bookings and loyalty stamps.
  * Meal plans 801-802, bookings 901-905, the own meal day 521.
  */
-import { HOSTILE } from './index';
+import { HOSTILE } from './hostile';
 import { homeDate } from './orders';
 
 /** The customer whose orders these are, unless `owners` names another. */
