@@ -10,7 +10,7 @@ import { ajax } from './ajax';
 import { html, render } from './html';
 import { admin } from './objects';
 import { currentPage, goToPage } from './pages';
-import { follow, message, notify, type PopupMessage } from './popups';
+import { follow, hidePopup, message, notify, type PopupMessage } from './popups';
 import { serviceAddress, settings } from './settings';
 import type { Exchange } from '../platform';
 
@@ -203,6 +203,11 @@ export function soundNotify(popup: PopupMessage): void {
   const msg = byId('notification-overlay-msg');
   const btn = byId<HTMLAnchorElement>('notification-overlay-btn');
   const layer = document.querySelector('.loadingDiv');
+  // A pop-up the prompt takes the place of leaves nothing behind: not its inline look on the
+  // layer (the prompt's button would hide the prompt and leave the page covered), nor a
+  // second button that would still follow the earlier choice.
+  byId('notifyDecline')?.remove();
+  hidePopup();
   if (msg) render(msg, popup.msg);
   if (btn) {
     btn.textContent = popup.btn;
@@ -210,11 +215,11 @@ export function soundNotify(popup: PopupMessage): void {
     btn.setAttribute('href', '#');
     btn.onclick = (event) => {
       event.preventDefault();
-      layer?.classList.remove('adminLoading');
+      hidePopup();
       follow(popup.href);
     };
   }
-  // A pop-up closed earlier leaves an inline display on itself; the layer's class must show it.
+  // The layer's class shows the prompt; the inline display a closed pop-up leaves on itself must not hide it.
   byId('notification-overlay')?.style.removeProperty('display');
   layer?.classList.add('adminLoading');
 }
