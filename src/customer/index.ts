@@ -112,6 +112,7 @@ export const appOps = {
   checkOrder: placement.checkOrder,
   madeOrder: placement.madeOrder,
   orderResult: placement.orderResult,
+  restoreParkedOrder: placement.restoreParkedOrder,
   // Cards, addresses and details
   cardsPage: cards.cardsPage,
   newCard: cards.newCard,

@@ -3,9 +3,10 @@
  * checkout form, parked under `cartOrder` with the cart kept in `currentOrder`, sent with the
  * chosen card's token, and the result screen of its reply.
  *
- * The cart goes back under `cartOrder` as soon as the parked request has been read for
- * sending, so a reply that never comes, a dead session or a reload can never lose it; only a
- * placed order ends it.
+ * While the request is out, `cartOrder` holds its pairs and `currentOrder` the cart. Every
+ * answer but a placed order puts the cart back: a refusal, a dead session, no reply at all,
+ * and a page that opens to find a request still parked (the last one was reloaded or closed
+ * before its reply), which also asks the customer to check before ordering again.
  */
 import { platform, type Exchange } from '../platform';
 import { readReply, type Pair } from '../shell/ajax';
@@ -152,11 +153,7 @@ function restoreCart(): void {
 /** Sends the parked request with the chosen card's token. */
 export function checkOrder(token: string): void {
   app.isLoggedin?.(true, false);
-  const pairs: Pair[] = [...parked(), ['token', token]];
-  const s = store();
-  const cart = s.getItem('currentOrder');
-  if (cart !== null) s.setItem('cartOrder', cart);
-  app.ajax?.(pairs, madeOrder, placementUnconfirmed);
+  app.ajax?.([...parked(), ['token', token]], madeOrder, placementUnconfirmed);
 }
 
 function releaseButton(): void {
@@ -168,15 +165,30 @@ function releaseButton(): void {
   }
 }
 
-/** No reply (or no readable one) to the placement: the cart stays, and the customer checks before trying again. */
-export function placementUnconfirmed(): void {
-  releaseButton();
-  restoreCart();
+function tellUnconfirmed(): void {
   app.notify?.({
     msg: message('error', 'Order not confirmed', "We couldn't confirm whether your order went through. Please check My Orders before you try again."),
     btn: 'Ok',
     href: null,
   });
+}
+
+/** No reply (or no readable one) to the placement: the cart stays, and the customer checks before trying again. */
+export function placementUnconfirmed(): void {
+  releaseButton();
+  restoreCart();
+  tellUnconfirmed();
+}
+
+/**
+ * Runs as a customer page opens. A request still parked is one whose page went away before
+ * its reply: the order may or may not have been placed, so the cart comes back and the
+ * customer is told, once, to check before ordering again.
+ */
+export function restoreParkedOrder(): void {
+  if (store().getItem('currentOrder') === null) return;
+  restoreCart();
+  tellUnconfirmed();
 }
 
 export function madeOrder(xhr: Exchange | null): void {
