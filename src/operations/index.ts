@@ -5,6 +5,7 @@ import { formatTime } from './board-rules';
 import { goOp } from './board-start';
 import * as kitchen from './kitchen-actions';
 import * as history from './order-history';
+import * as panel from './order-panel';
 import * as popup from './order-popup';
 import * as board from './partner-board';
 import * as preps from './prep-select';
@@ -61,7 +62,7 @@ export const adminOps = {
   viewOrder: popup.viewOrder,
   openOrder: popup.openOrder,
   gotOrder: popup.gotOrder,
-  closeOrder: popup.closeOrder,
+  closeOrder: panel.closeOrder,
   approveOrder: kitchen.approveOrder,
   orderApproved: kitchen.orderApproved,
   declineOrder: kitchen.declineOrder,
