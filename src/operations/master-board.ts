@@ -91,7 +91,8 @@ export function masterDOM(feed: Exchange | string | null): void {
     const live: KeyedRow[] = [{ key: 'headers', markup: ordersHeader(layout) }];
     const pre: KeyedRow[] = [];
     for (const o of orders) {
-      const rowClass = masterRowClass(o, minutesSince(o.time_accepted, now));
+      // Only an accepted order's row reads how long ago it was accepted; the others skip the date sums.
+      const rowClass = masterRowClass(o, o.order_status === 'accepted' ? minutesSince(o.time_accepted, now) : 0);
       // A message carries every order again: only a changed order's row is built anew.
       const row = { key: `order:${o.id}`, sources: [o, rowClass], markup: () => orderRow(o, rowClass, layout) };
       (o.preorder === 'y' ? pre : live).push(row);
