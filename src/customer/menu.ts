@@ -167,7 +167,7 @@ export function itemRow(row: MenuRow, promos: MenuPromotions, now: Date): SafeHt
     free ? html` data-freeid="${free.id}" data-name="${free.name}" data-units="${free.units}"${attr('data-min', free.minspend)}` : null}${
     mods.length ? html` data-mods="${mods.join(',')}"` : null}${flag(row.pre_only) ? html` data-pre="y"` : null}${
     flag(row.doc) ? html` data-doc="y"` : null}${attr('data-premin', row.pre_min)}>
-<div class="menuItems"><h4 class="itemName">${row.item_name}</h4><div class="flexBox">${
+<div class="menuItems"><h3 class="itemName">${row.item_name}</h3><div class="flexBox">${
     DIET.filter(([f]) => flag(row[f])).map(([f, label]) => html`<span class="${f}">${label}</span>`)
   }</div><div class="itemDesc"><p>${row.item_desc ?? ''}</p></div><div class="flex">${priceBlock}${
     p.bogof ? html`<span class="offer">Buy 1 get 1 free</span>` : null}${p.halfOff ? html`<span class="offer">2nd Half Off</span>` : null}</div></div>${
@@ -192,7 +192,7 @@ export function menuList(rows: readonly MenuRow[], promos: MenuPromotions, now: 
       close();
       const id = noSpace(row.section);
       anchors.push(html`<a href="#${id}" class="anchor${anchors.length === 0 ? ' selected' : ''}" data-name="${id}" data-action="gotoSection">${row.section}</a>`);
-      const heading = html`<h3 class="sectionHead" id="${id}">${row.section}</h3>`;
+      const heading = html`<h2 class="sectionHead" id="${id}">${row.section}</h2>`;
       blocks.push(row.offer === 'y' ? html`<div class="special"><span class="icon deals" aria-hidden="true"></span>${heading}</div>` : heading);
       if (isSet(row.section_desc)) blocks.push(html`<p class="sectionSub">${row.section_desc}</p>`);
       current = row.section;
@@ -311,7 +311,7 @@ export function menuSearch(restaurantId: string, term: string): void {
 }
 
 function notice(title: SafeHtml | string, text: SafeHtml | string, extra = ''): SafeHtml {
-  return html`<div class="notice${trusted(extra)}"><span class="icon vouchers" aria-hidden="true"></span>${title ? html`<h4>${title}</h4>` : null}<p>${text}</p></div>`;
+  return html`<div class="notice${trusted(extra)}"><span class="icon vouchers" aria-hidden="true"></span>${title ? html`<h2>${title}</h2>` : null}<p>${text}</p></div>`;
 }
 
 /** Makes every row inactive and the checkout button with it, for the view-only mode. */
@@ -362,7 +362,7 @@ function drawMenu(reply: MenuReply, now: ZonedNow): void {
   const sections = byId('menuSections');
   const rows = reply.menu ?? [];
   if (rows.length === 0) {
-    if (list) render(list, html`<h3>No items found</h3><p>Sorry, no menu items found matching your search.</p>`);
+    if (list) render(list, html`<h2>No items found</h2><p>Sorry, no menu items found matching your search.</p>`);
     if (sections) render(sections, html``);
   } else {
     const drawn = menuList(rows, promos, now);

@@ -91,7 +91,10 @@ export function masterDOM(feed: Exchange | string | null): void {
     const live: KeyedRow[] = [{ key: 'headers', markup: ordersHeader(layout) }];
     const pre: KeyedRow[] = [];
     for (const o of orders) {
-      const row = { key: `order:${o.id}`, markup: orderRow(o, masterRowClass(o, minutesSince(o.time_accepted, now)), layout) };
+      // Only an accepted order's row reads how long ago it was accepted; the others skip the date sums.
+      const rowClass = masterRowClass(o, o.order_status === 'accepted' ? minutesSince(o.time_accepted, now) : 0);
+      // A message carries every order again: only a changed order's row is built anew.
+      const row = { key: `order:${o.id}`, sources: [o, rowClass], markup: () => orderRow(o, rowClass, layout) };
       (o.preorder === 'y' ? pre : live).push(row);
       addOrder(totals, o, now.date, now.isoDate);
     }
@@ -106,7 +109,8 @@ export function masterDOM(feed: Exchange | string | null): void {
     const rows: KeyedRow[] = [{ key: 'headers', markup: MEALS_HEADER }];
     for (const m of data.meals) {
       if (!m) continue;
-      rows.push({ key: `meal:${m.id}`, markup: mealRow(m, masterMealClass(m, now.date)) });
+      const rowClass = masterMealClass(m, now.date);
+      rows.push({ key: `meal:${m.id}`, sources: [m, rowClass], markup: () => mealRow(m, rowClass) });
       addMealDay(totals, m, now.date);
     }
     const mealOrders = byId('mealOrders');
