@@ -31,7 +31,7 @@ async function popupOk(page: Page, text: string): Promise<void> {
   await expect(popup(page)).toBeHidden();
 }
 
-/** A picture file of the given size, drawn in the page (blue left half, red right half). */
+/** A picture file of the given size, drawn in the page: its left half blue, its right half see-through. */
 async function pictureFile(page: Page, width: number, height: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   const data = await page.evaluate(
     ({ width, height }) => {
@@ -41,8 +41,6 @@ async function pictureFile(page: Page, width: number, height: number): Promise<{
       const c = canvas.getContext('2d')!;
       c.fillStyle = '#0000ff';
       c.fillRect(0, 0, width / 2, height);
-      c.fillStyle = '#ff0000';
-      c.fillRect(width / 2, 0, width / 2, height);
       return canvas.toDataURL('image/png').split(',')[1];
     },
     { width, height },
@@ -131,13 +129,23 @@ test.describe('menu editor', () => {
     await expect(itemRow(page, DISH).locator('.itemImage img')).toHaveAttribute('src', /\/images\/menu\/up\d+\.jpg$/);
     const image = service.seen('uploadMenuImage')[0].pairs.find(([n]) => n === 'image')![1];
     expect(image).toMatch(/^data:image\/jpeg;base64,/);
-    const size = await page.evaluate(async (src) => {
+    const cropped = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = src;
       await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const c = canvas.getContext('2d')!;
+      c.drawImage(img, 0, 0);
+      const pixel = (x: number, y: number) => Array.from(c.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return { size: [img.naturalWidth, img.naturalHeight], left: pixel(20, 180), right: pixel(480, 180) };
     }, image);
-    expect(size).toEqual([500, 375]);
+    expect(cropped.size).toEqual([500, 375]);
+    // The see-through half comes out white; the blue half stays blue (give or take JPEG's rounding).
+    expect(cropped.right.every((v) => v > 245)).toBe(true);
+    expect(cropped.left[2]).toBeGreaterThan(200);
+    expect(cropped.left[0]).toBeLessThan(40);
 
     // Garlic Bread moves up by drag and drop, then goes off the menu.
     await page.dragAndDrop('#theMenu tbody tr:nth-child(2) td.handle', '#theMenu tbody tr:nth-child(1) td.handle');
