@@ -115,7 +115,10 @@ const SCREENS: Screen[] = [
   {
     name: 'modifiers page',
     async reach(page, service) {
-      await open(page, service, 'resadmin/modifiers.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '1' }));
+      await open(page, service, 'resadmin/modifiers.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+      await page.locator('#new_list_name').fill('Dips');
+      await page.getByRole('button', { name: 'Add List' }).click();
+      await page.locator('#notification-overlay-btn').click();
       await expect(page.locator('#quickedit-section .tableRow').first()).toBeVisible();
     },
   },
