@@ -4,8 +4,8 @@ import { expect, open, test, type Service } from './fixture';
 import { MONDAY_NOON, sessionFor } from './steps';
 
 /** A signed-in partner on one of its pages, for its first restaurant, Pasta Palace. */
-async function openPartnerPage(page: Page, service: Service, path: string): Promise<void> {
-  await open(page, service, path, sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+async function openPartnerPage(page: Page, service: Service, path: string, resID = '11'): Promise<void> {
+  await open(page, service, path, sessionFor(service, 'partner', 'partner', { partner_id: '7', resID }));
   await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
 }
 
@@ -227,5 +227,13 @@ test.describe('menu editor', () => {
     expect(service.seen('menuData2').filter((r) => r.pairs.some(([n]) => n === 'term')).map((r) => r.pairs.slice(0, 3))).toEqual([
       [['p', 'menuData2'], ['term', 'Des'], ['id', '11']],
     ]);
+  });
+
+  test('the partner\'s other restaurant, named with markup, shows its name as text on both pages', async ({ page, service }) => {
+    await openPartnerPage(page, service, 'resadmin/menu.html', '12');
+    await expect(page.locator('#restaurantName')).toHaveText(`Curry ${HOSTILE}`);
+    await expect(page.locator('#theSections tbody tr strong')).toHaveText(['Pizzas', 'Desserts']);
+    await page.goto(page.url().replace('menu.html', 'modifiers.html'));
+    await expect(page.locator('#restaurantName')).toHaveText(`Curry ${HOSTILE}`);
   });
 });
