@@ -17,6 +17,8 @@ import { browserSound, type Sound } from './sound';
 import { browserTickers, type Tickers } from './ticker';
 import { inPageCardProvider, type CardProviderFactory } from './card-provider';
 import { browserPosition, type PositionService } from './position';
+import { browserDialogs, type Dialogs } from './dialogs';
+import { canvasCroppers, type Croppers } from './cropper';
 
 export type { Exchange, Transport } from './transport';
 export type { Visibility } from './visibility';
@@ -77,6 +79,10 @@ export interface Platform {
   cardProvider: CardProviderFactory;
   /** The device's current position (the New Address map). */
   position: PositionService;
+  /** The browser's OK-or-Cancel questions. */
+  dialogs: Dialogs;
+  /** The picture cropper of the back office's uploads. */
+  croppers: Croppers;
 }
 
 function browserPlatform(): Platform {
@@ -104,6 +110,8 @@ function browserPlatform(): Platform {
     navMenu: inPageNavMenu,
     cardProvider: inPageCardProvider(),
     position: browserPosition(),
+    dialogs: browserDialogs,
+    croppers: canvasCroppers,
   };
 }
 
