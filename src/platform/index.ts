@@ -17,6 +17,7 @@ import { browserSound, type Sound } from './sound';
 import { browserTickers, type Tickers } from './ticker';
 import { inPageCardProvider, type CardProviderFactory } from './card-provider';
 import { browserPosition, type PositionService } from './position';
+import { browserDialogs, type Dialogs } from './dialogs';
 
 export type { Exchange, Transport } from './transport';
 export type { Visibility } from './visibility';
@@ -77,6 +78,8 @@ export interface Platform {
   cardProvider: CardProviderFactory;
   /** The device's current position (the New Address map). */
   position: PositionService;
+  /** The browser's OK-or-Cancel questions. */
+  dialogs: Dialogs;
 }
 
 function browserPlatform(): Platform {
@@ -104,6 +107,7 @@ function browserPlatform(): Platform {
     navMenu: inPageNavMenu,
     cardProvider: inPageCardProvider(),
     position: browserPosition(),
+    dialogs: browserDialogs,
   };
 }
 
