@@ -7,6 +7,7 @@ import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
 import { restaurantsActions } from './restaurants';
+import { settingsActions } from './settings';
 import { staffActions } from './staff';
 import { trackingActions } from './tracking';
 import type { Handler, StreamSource } from './types';
@@ -23,6 +24,7 @@ export const actions: Record<string, Handler> = {
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
   ...restaurantsActions,
+  ...settingsActions,
   ...staffActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,

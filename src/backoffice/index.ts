@@ -7,6 +7,10 @@ import { changeMainPhoto } from './main-photo';
 import * as prep from './prep-times';
 import * as switches from './switches';
 import * as view from './view-mode';
+// Promotions and notices
+import { listKitOps } from '../shell/list-kit';
+import * as noticesPage from './notices';
+import * as promos from './promotions';
 
 export const appOps = {
   // Business pages, preparation times, opening hours and switches
@@ -62,6 +66,24 @@ export const adminOps = {
   preGot: switches.preGot,
   getCollection: switches.getCollection,
   collectionGot: switches.collectionGot,
+  // Promotions and notices
+  ...listKitOps,
+  promotions: promos.promotions,
+  loadPromotions: promos.loadPromotions,
+  promotionsLoaded: promos.promotionsLoaded,
+  loadItems: promos.loadItems,
+  itemsLoaded: promos.itemsLoaded,
+  resetPromoSelects: promos.resetPromoSelects,
+  toggleSelect: promos.toggleSelect,
+  saveDiscount: promos.saveDiscount,
+  discountSaved: promos.discountSaved,
+  notices: noticesPage.notices,
+  loadNotices: noticesPage.loadNotices,
+  postNoticeLoad: noticesPage.postNoticeLoad,
+  addNotice: noticesPage.addNotice,
+  createNotice: noticesPage.createNotice,
+  addedNotice: noticesPage.addedNotice,
+  clearNotice: noticesPage.clearNotice,
 };
 
 declare module '../shell/objects' {
