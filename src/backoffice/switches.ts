@@ -32,6 +32,8 @@ export function forwardSwitchClicks(root: ParentNode): void {
     if (!box) continue;
     box.onclick = (event) => {
       event.preventDefault();
+      // The box has already flipped for the click; the label's action reads the position before it.
+      box.checked = !box.checked;
       label.click();
     };
   }
