@@ -165,10 +165,13 @@ export function addCat(event?: Event): void {
   const picker = byId<HTMLSelectElement>('categories');
   const choices = byId<HTMLSelectElement>('choices');
   if (!picker || !choices || choices.options.length >= MAX_CATEGORIES) return;
-  const picked = picker.selectedOptions[0];
+  const picked = picker.options[picker.selectedIndex];
   if (!picked) return;
-  const option = new Option(picked.text, picked.value, true, true);
+  const option = document.createElement('option');
+  option.value = picked.value;
+  option.textContent = picked.text;
   choices.add(option);
+  option.selected = true;
 }
 
 export function saveRestaurant(event?: Event): void {
