@@ -85,7 +85,7 @@ export function settingsSeed(): SettingsSeed {
         allow_col: pasta?.allow_col ?? 'y', override: pasta?.override ?? 'n',
       },
       {
-        ...base, kind: 'partner', id: '12', partner_id: '7', name: `Second Kitchen ${HOSTILE}`, restaurant_phone: '2071230012',
+        ...base, kind: 'partner', id: '12', partner_id: '7', name: `Curry ${HOSTILE}`, restaurant_phone: '2071230012',
         restaurant_desc: `Small plates ${HOSTILE}`, expense: '1', categories: null, files: null, emails: null, emails_acc: '[]',
         hours: week('12:00:00', '15:00:00', ['18:00:00', '22:00:00']),
       },
