@@ -69,7 +69,7 @@ function closureForm(): HTMLFormElement {
 <form id="${CLOSE_FORM}" class="closeForm">
 <h2>Close now</h2>
 <label for="reason_closed">Reason</label><textarea id="reason_closed" name="reason_closed" required></textarea>
-<button type="submit" class="button">Close</button>
+<button type="submit" class="button">Close now</button>
 </form>`,
   );
   return formById(CLOSE_FORM)!;
