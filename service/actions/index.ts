@@ -1,5 +1,6 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
+import { backofficeActions } from './backoffice';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
@@ -24,8 +25,11 @@ export const actions: Record<string, Handler> = {
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
   ...restaurantsActions,
-  ...settingsActions,
   ...staffActions,
+  // After the staff actions: its reorders are theirs, then applied to the menus.
+  ...backofficeActions,
+  // After the menu editor's: it answers the list kit for promotions and notices and hands the other tables back.
+  ...settingsActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

@@ -10,6 +10,7 @@ import type { SeedPromotion } from '../seed/promotions';
 import type { DayHours } from '../seed/restaurants';
 import type { SettingsBusiness, SettingsHoursRow, SettingsNotice } from '../seed/settings';
 import type { ServiceState } from '../state';
+import { backofficeActions } from './backoffice';
 import type { ActionContext, Handler } from './types';
 
 type Session = { un: string; type: string };
@@ -375,10 +376,22 @@ export const settingsActions: Record<string, Handler> = {
       return mayWorkOn(ctx.state, session, id) ? ok({ notices: noticesOf(ctx.state, id) }) : fail();
     }),
   addNotice,
-  // The list kit's generic actions, for the promotions and notices tables.
-  changeAvailability: (req, ctx) => settingsTableAction('changeAvailability', req, ctx) ?? fail(),
-  delRecord: (req, ctx) => settingsTableAction('delRecord', req, ctx) ?? fail(),
+  // The list kit's generic actions for the promotions and notices tables; the menu tables are the menu editor's.
+  changeAvailability: (req, ctx) => settingsTableAction('changeAvailability', req, ctx) ?? backofficeActions.changeAvailability(req, ctx),
+  delRecord: (req, ctx) => settingsTableAction('delRecord', req, ctx) ?? backofficeActions.delRecord(req, ctx),
+  swapSections: (req, ctx) => {
+    const reply = backofficeActions.swapSections(req, ctx);
+    if (reply.success && req.get('table') === 'menu_notices') reorderNotices(ctx.state, (req.get('ids') ?? '').split(','));
+    return reply;
+  },
 };
+
+/** The notices in the order a drag left them; the menu shows them so. */
+function reorderNotices(state: ServiceState, ids: string[]): void {
+  const moved = state.data.settings.notices.filter((n) => ids.includes(n.id));
+  for (const n of moved) n.list_order = ids.indexOf(n.id);
+  for (const resId of new Set(moved.map((n) => n.res_id))) publishNotices(state, resId);
+}
 
 /** The list kit's actions on the two tables kept here; every other table is someone else's. */
 export function settingsTableAction(action: 'changeAvailability' | 'delRecord', req: ActionRequest, ctx: ActionContext): ActionReply | null {

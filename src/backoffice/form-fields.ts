@@ -2,7 +2,6 @@
  * Reading the back-office forms: the fields marked `data-save`, in page order, and the weekday
  * lists that travel as JSON text of the ticked days ("1" Monday to "7" Sunday).
  */
-import { removeValidation } from '../platform/validator';
 import { loading } from '../shell/ajax';
 
 export type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -55,10 +54,3 @@ export function formById(id: string): HTMLFormElement | null {
   return el instanceof HTMLFormElement ? el : null;
 }
 
-/** Resets every form of the page and disarms its validator; the page's loader arms them again. */
-export function resetForms(): void {
-  for (const form of document.querySelectorAll('form')) {
-    form.reset();
-    removeValidation(form);
-  }
-}

@@ -1,6 +1,16 @@
-/** The back office's operations on `app` and `admin`: each screen's module is listed in its own block. */
-import { uploadedImage } from '../shell/pending-save';
+/**
+ * The partner and admin back office's operations on `app` and `admin`: the list-editing kit, the
+ * menu editor, item pictures and modifiers; business pages, preparation times, opening hours and
+ * switches; promotions and notices. Each screen's module is listed in its own block.
+ */
+import { listKitOps } from '../shell/list-kit';
+import * as editor from './menu-editor';
+import * as forms from './menu-forms';
+import { menus2 } from './menu-page';
+import * as modifiers from './modifiers';
+import * as pictures from './pictures';
 // Business pages, preparation times, opening hours and switches
+import { uploadedImage } from '../shell/pending-save';
 import * as business from './business';
 import * as hoursPage from './hours';
 import { changeMainPhoto } from './main-photo';
@@ -8,7 +18,6 @@ import * as prep from './prep-times';
 import * as switches from './switches';
 import * as view from './view-mode';
 // Promotions and notices
-import { listKitOps } from '../shell/list-kit';
 import * as noticesPage from './notices';
 import * as promos from './promotions';
 
@@ -18,6 +27,44 @@ export const appOps = {
 };
 
 export const adminOps = {
+  // List-editing kit: availability, in-place editing and delete (reordering comes with the shell)
+  ...listKitOps,
+  // Menu editor page and tables
+  menus2,
+  loadModifierLists: editor.loadModifierLists,
+  addModifierLists: editor.addModifierLists,
+  loadRestaurantItems2: editor.loadRestaurantItems2,
+  loadMenu2: editor.loadMenu2,
+  resMenu: editor.resMenu,
+  showMenuItems: editor.showMenuItems,
+  resMenuSearch: editor.resMenuSearch,
+  clearMenuForms: editor.clearMenuForms,
+  clearForms: editor.clearForms,
+  clearKey: editor.clearKey,
+  // Section and item forms
+  addSection: forms.addSection,
+  fillSection: forms.fillSection,
+  createSection2: forms.createSection2,
+  addedSection: forms.addedSection,
+  addMenu: forms.addMenu,
+  fillMenuItem: forms.fillMenuItem,
+  createMenuItem: forms.createMenuItem,
+  addedMenuItem: forms.addedMenuItem,
+  // Item pictures
+  imageUploader: pictures.imageUploader,
+  startCropper: pictures.startCropper,
+  stopCropper: pictures.stopCropper,
+  menuImageUploaded: pictures.menuImageUploaded,
+  delImage: pictures.delImage,
+  // Modifier lists and modifiers
+  modifiers: modifiers.modifiers,
+  loadModifiers: modifiers.loadModifiers,
+  addModifier: modifiers.addModifier,
+  saveModifierList: modifiers.saveModifierList,
+  savedList: modifiers.savedList,
+  saveModifier: modifiers.saveModifier,
+  addedModifier: modifiers.addedModifier,
+  clearModForms: modifiers.clearModForms,
   // Business pages, preparation times, opening hours and switches
   // (`finalPromise`, the pending save's continuation, is set by each save that uploads photos.)
   uploadedImage,
@@ -67,7 +114,6 @@ export const adminOps = {
   getCollection: switches.getCollection,
   collectionGot: switches.collectionGot,
   // Promotions and notices
-  ...listKitOps,
   promotions: promos.promotions,
   loadPromotions: promos.loadPromotions,
   promotionsLoaded: promos.promotionsLoaded,

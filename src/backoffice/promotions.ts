@@ -11,7 +11,8 @@ import { changeAvailability, delRecord, quickEditSection } from '../shell/list-k
 import { admin } from '../shell/objects';
 import { message, notify } from '../shell/popups';
 import { stored } from './establishment';
-import { byId, formById, gathering, isTickBox, parseDays, resetForms, savedFields } from './form-fields';
+import { byId, formById, gathering, isTickBox, parseDays, savedFields } from './form-fields';
+import { clearForms } from './menu-editor';
 import {
   RESET_EFFECT, choiceEffect, itemChoices, promotionDays, sectionChoices,
   type ChoiceEffect, type Choice, type ItemRow,
@@ -213,6 +214,6 @@ export function saveDiscount(event?: Event): void {
 export function discountSaved(xhr: Exchange | null): void {
   const reply = readReply(xhr);
   if (reply?.success !== true) return xhrFail(reply);
-  resetForms();
+  clearForms();
   notify({ msg: message('tick', 'Success', 'Restaurant discount saved.'), btn: 'Ok', href: { op: 'promotions' } });
 }

@@ -18,6 +18,7 @@ import { browserTickers, type Tickers } from './ticker';
 import { inPageCardProvider, type CardProviderFactory } from './card-provider';
 import { browserPosition, type PositionService } from './position';
 import { browserDialogs, type Dialogs } from './dialogs';
+import { canvasCroppers, type Croppers } from './cropper';
 
 export type { Exchange, Transport } from './transport';
 export type { Visibility } from './visibility';
@@ -80,6 +81,8 @@ export interface Platform {
   position: PositionService;
   /** The browser's OK-or-Cancel questions. */
   dialogs: Dialogs;
+  /** The picture cropper of the back office's uploads. */
+  croppers: Croppers;
 }
 
 function browserPlatform(): Platform {
@@ -108,6 +111,7 @@ function browserPlatform(): Platform {
     cardProvider: inPageCardProvider(),
     position: browserPosition(),
     dialogs: browserDialogs,
+    croppers: canvasCroppers,
   };
 }
 
