@@ -73,7 +73,8 @@ test('a partner sets hours with a second period, a promotion and a notice that t
   await open(page, service, 'order/index.html');
   const pasta = page.locator('#restaurantCon .location').filter({ has: page.locator('.title', { hasText: 'Pasta Palace' }) });
   await expect(pasta.locator('.freeTag:not(.bites)')).toHaveText(['20% Off Select Items']);
-  await expect(pasta.locator('.resHours')).not.toHaveClass(/\bopen\b/);
+  // Between its two periods at 12:30, the first delivery comes after the second one starts.
+  await expect(pasta.locator('.resHours')).toHaveText('Delivery 13:55');
 
   await open(page, service, 'order/menus.html?id=11');
   await expect(page.locator('#notification-overlay h3')).toHaveText('Opens at 13:00');
