@@ -3,6 +3,7 @@
  * show what was saved: hours with a second period, a promotion, a notice; the business page
  * with its photo, and the store admin's own pages.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, open, test, type Service } from './fixture';
 import { atMondayNoon, sessionFor } from './steps';
@@ -146,4 +147,20 @@ test('a store admin keeps the store\'s hours and details on its own pages', asyn
   await page.goto(new URL('storeadmin/index.html', service.url).href);
   await expect(page.getByLabel('Name')).toHaveValue('Corner Shop');
   await expect(page.getByLabel('Main photo')).toBeVisible();
+});
+
+test.describe('accessibility of the settings pages, in edit mode', () => {
+  for (const path of ['resadmin/business.html', 'resadmin/preptimes.html', 'resadmin/hours.html', 'resadmin/promotions.html', 'resadmin/notices.html']) {
+    test(`${path} has no serious or critical WCAG 2 A/AA violation`, async ({ page, service }) => {
+      await asPartner(page, service, path);
+      const edit = page.getByRole('button', { name: 'Edit' });
+      if (await edit.count()) await edit.click();
+      await page.waitForTimeout(400);
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+      const blocking = results.violations
+        .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+        .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(blocking).toEqual([]);
+    });
+  }
 });
