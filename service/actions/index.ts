@@ -8,6 +8,7 @@ import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
 import { restaurantsActions } from './restaurants';
+import { settingsActions } from './settings';
 import { staffActions } from './staff';
 import { trackingActions } from './tracking';
 import type { Handler, StreamSource } from './types';
@@ -27,6 +28,8 @@ export const actions: Record<string, Handler> = {
   ...staffActions,
   // After the staff actions: its reorders are theirs, then applied to the menus.
   ...backofficeActions,
+  // After the menu editor's: it answers the list kit for promotions and notices and hands the other tables back.
+  ...settingsActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

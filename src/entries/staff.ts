@@ -9,5 +9,6 @@ import { startPage } from '../shell/page';
 install('app', shell.appOps);
 install('admin', shell.adminOps);
 install('admin', operations.adminOps);
+install('app', backoffice.appOps);
 install('admin', backoffice.adminOps);
 startPage();
