@@ -7,6 +7,7 @@ import { driverAccountActions } from './driver-account';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
+import { operatorListsActions } from './operator-lists';
 import { restaurantsActions } from './restaurants';
 import { settingsActions } from './settings';
 import { staffActions } from './staff';
@@ -30,6 +31,8 @@ export const actions: Record<string, Handler> = {
   ...backofficeActions,
   // After the menu editor's: it answers the list kit for promotions and notices and hands the other tables back.
   ...settingsActions,
+  // After the settings: it answers partner and store logins and the category table, and hands the rest back.
+  ...operatorListsActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

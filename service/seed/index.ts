@@ -11,6 +11,7 @@ import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
+import { operatorListsSeed, type OperatorListsSeed } from './operator-lists';
 import { ordersSeed, type OrdersSeed } from './orders';
 import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
 import { settingsSeed, type SettingsSeed } from './settings';
@@ -27,6 +28,7 @@ export interface Seed {
   driverStats: DriverStatsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
+  operatorLists: OperatorListsSeed;
   orders: OrdersSeed;
   restaurants: RestaurantsSeed;
   settings: SettingsSeed;
@@ -43,6 +45,7 @@ export function seed(): Seed {
     driverStats: driverStatsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),
+    operatorLists: operatorListsSeed(),
     orders: ordersSeed(),
     restaurants: restaurantsSeed(),
     settings: settingsSeed(),

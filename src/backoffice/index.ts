@@ -1,7 +1,8 @@
 /**
  * The partner and admin back office's operations on `app` and `admin`: the list-editing kit, the
  * menu editor, item pictures and modifiers; business pages, preparation times, opening hours and
- * switches; promotions and notices. Each screen's module is listed in its own block.
+ * switches; promotions and notices; the operator's logins, admin users, partner and store lists,
+ * promo codes, app categories and app promotions. Each screen's module is listed in its own block.
  */
 import { listKitOps } from '../shell/list-kit';
 import * as editor from './menu-editor';
@@ -20,13 +21,89 @@ import * as view from './view-mode';
 // Promotions and notices
 import * as noticesPage from './notices';
 import * as promos from './promotions';
+// Operator: logins and admin users, partner and store lists, promo codes, app categories and promotions
+import * as accounts from './accounts';
+import * as appCategories from './app-categories';
+import * as appPromotions from './app-promotions';
+import * as operatorLists from './operator-lists';
+import * as promoCodes from './promo-codes';
+import { postNewAdmin } from '../shell/new-admin';
 
 export const appOps = {
   // Business pages, preparation times, opening hours and switches
   changeMainPhoto,
 };
 
+// Operator pages, one block each (the shell brings `adminUsers` and `users`, the load handlers
+// of the admin users and customers pages).
+export const adminUsersOps = {
+  gotAdmins: accounts.gotAdmins,
+  deleteAdminUser: accounts.deleteAdminUser,
+  gotUsers: accounts.gotUsers,
+};
+
+const loginOps = {
+  postNewAdmin,
+  addPartner: operatorLists.addPartner,
+};
+
+export const partnerListOps = {
+  ...loginOps,
+  doNewPartner: accounts.doNewPartner,
+  getPartners: operatorLists.getPartners,
+  gotPartners: operatorLists.gotPartners,
+  updatePartnerValue: operatorLists.updatePartnerValue,
+  doMarkup: operatorLists.doMarkup,
+  setAllPreOnly: operatorLists.setAllPreOnly,
+  toggleSetting: switches.toggleSetting,
+  toggleSettingSet: switches.toggleSettingSet,
+};
+
+export const storeListOps = {
+  ...loginOps,
+  doNewStore: accounts.doNewStore,
+  getAdminStores: operatorLists.getAdminStores,
+  gotStores: operatorLists.gotStores,
+};
+
+export const promoCodeOps = {
+  getPromos: promoCodes.getPromos,
+  addPromotion: promoCodes.addPromotion,
+  gotPromos: promoCodes.gotPromos,
+  doNewPromo: promoCodes.doNewPromo,
+  postNewPromo: promoCodes.postNewPromo,
+};
+
+export const appCategoryOps = {
+  getAppCategories: appCategories.getAppCategories,
+  gotAppCategories: appCategories.gotAppCategories,
+  newCategory: appCategories.newCategory,
+  createCategory: appCategories.createCategory,
+  addedCategory: appCategories.addedCategory,
+  catUploader: appCategories.catUploader,
+  toggleCategory: switches.toggleCategory,
+  stopCropper: pictures.stopCropper,
+  ...listKitOps,
+};
+
+export const appPromotionOps = {
+  getAppPromotions: appPromotions.getAppPromotions,
+  gotAppPromotions: appPromotions.gotAppPromotions,
+  saveAppPromotion: appPromotions.saveAppPromotion,
+  promoUploader: appPromotions.promoUploader,
+  togglePromo: switches.togglePromo,
+  stopCropper: pictures.stopCropper,
+  ...listKitOps,
+};
+
 export const adminOps = {
+  // Operator (first: the partner pages' own entries below are the same operations): logins and admin users, partner and store lists, promo codes, app categories and promotions
+  ...adminUsersOps,
+  ...partnerListOps,
+  ...storeListOps,
+  ...promoCodeOps,
+  ...appCategoryOps,
+  ...appPromotionOps,
   // List-editing kit: availability, in-place editing and delete (reordering comes with the shell)
   ...listKitOps,
   // Menu editor page and tables
@@ -131,6 +208,7 @@ export const adminOps = {
   addedNotice: noticesPage.addedNotice,
   clearNotice: noticesPage.clearNotice,
 };
+
 
 declare module '../shell/objects' {
   interface AppOps extends BackofficeAppOps {}
