@@ -22,6 +22,7 @@ import { serviceAddress, settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { picture } from './menu';
 import { jsonList } from './promotions';
+import { mapsService } from '../platform/maps';
 
 export type OrderViewKind = 'order' | 'meal' | 'booking';
 
@@ -463,7 +464,7 @@ export function mapWork(record: TrackedOrder): void {
   const element = document.createElement('div');
   element.id = 'map';
   placeMap(element, holder);
-  const map = platform().maps.createMap(element, {
+  const map = mapsService().createMap(element, {
     center: { lat: 0, lon: 0 },
     zoom: 1,
     style: c.mapStyle,
@@ -529,8 +530,8 @@ export function gotPing(xhr: Exchange | null): void {
     c.long = at.lon;
     const destination = c.customerCoord as LatLon | null;
     if (destination) {
-      platform()
-        .maps.directions(at, destination)
+      mapsService()
+        .directions(at, destination)
         .then((answer) => routeAnswered(answer, at))
         .catch(() => undefined);
     }
@@ -627,4 +628,11 @@ export function mealTracker(slide: HTMLElement, day: MealDay): void {
   if (!day) return;
   mapWork(day);
   statusUpdate(day);
+}
+
+/** After a delivery-address change: back to the order's status view, asked for afresh. */
+export function returnToOrder(orderId: string): void {
+  app.removeSlides?.(1);
+  grabOrder(orderId, 'order');
+  app.cache.updateMapCoords = true;
 }

@@ -12,6 +12,7 @@ import { startPage } from './page';
 import { message } from './popups';
 import { settings } from './settings';
 import { init, renderActions } from './startup';
+import { mapsService } from '../platform/maps';
 
 /**
  * Starts the page: at once in a plain browser; inside the phone app only when the bridge reports
@@ -163,7 +164,7 @@ export function loadGoogleMaps(): void {
   const el = document.getElementById('map');
   if (!el) return;
   const centre = { lat: app.config.maps.lat, lon: app.config.maps.lon };
-  const map = platform().maps.createMap(el, { center: centre, zoom: 17, scrollZoom: false, style: app.cache.mapStyle });
+  const map = mapsService().createMap(el, { center: centre, zoom: 17, scrollZoom: false, style: app.cache.mapStyle });
   map.addMarker({ position: centre, title: new URL(settings().serviceUrl).hostname });
 }
 

@@ -1,14 +1,12 @@
-/** The driver app's two pages. */
-import '../../assets/styles/driver.css';
+/** app/index.html: the driver's job board, job steps, map and account tab. */
+import './base/driver';
 import { showPrivacy, showTerms } from '../customer/info';
 import * as driver from '../driver';
-import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { startOnDevice } from '../shell/phone';
 
-install('app', shell.appOps);
-install('admin', shell.adminOps);
-install('admin', driver.adminOps);
+install('admin', driver.boardOps);
+install('admin', driver.accountOps);
 install('track', driver.trackOps);
 // The account tab's privacy policy (and terms) slides show the service's own documents.
 install('app', { showPrivacy, showTerms });

@@ -1,0 +1,13 @@
+/**
+ * What every customer page carries: its sheet, the shell, the customer's sign-in, the phone
+ * start-up and the opening of a menu (a tapped notification can ask for one on any page).
+ */
+import '../../../assets/styles/customer.css';
+import * as customer from '../../customer';
+import * as shell from '../../shell';
+import { install } from '../../shell/objects';
+
+install('app', shell.coreOps);
+install('app', shell.customerSignInOps);
+install('app', shell.phoneOps);
+install('app', customer.openMenuOps);

@@ -1,0 +1,5 @@
+/** order/book.html. */
+import './base/customer';
+import { startOnDevice } from '../shell/phone';
+
+startOnDevice();
