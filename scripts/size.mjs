@@ -56,7 +56,7 @@ function follow(start, found, later) {
     if (!file.endsWith('.js')) continue;
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(/(?:from|import)\s*["']([^"']+\.js)["']/g)) queue.push(resolve(dirname(file), m[1]));
-    for (const m of text.matchAll(/import\(\s*["']([^"']+\.js)["']\s*\)/g)) later?.add(resolve(dirname(file), m[1]));
+    for (const m of text.matchAll(/import\(\s*[`"']([^`"']+\.js)[`"']\s*\)/g)) later?.add(resolve(dirname(file), m[1]));
   }
   return found;
 }

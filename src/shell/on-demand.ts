@@ -37,6 +37,7 @@ export interface OnDemandBlock<M, N extends keyof M & string> {
 /** The operations an on-demand block adds, for the types of `app`, `admin` and `macro`. */
 export type OpsOf<B> = B extends OnDemandBlock<infer M, infer N> ? Pick<M, N> : never;
 
+/* @__NO_SIDE_EFFECTS__ */
 export function onDemand<M, N extends keyof M & string>(load: () => Promise<M>, names: readonly N[]): OnDemandBlock<M, N> {
   return { load, names };
 }
@@ -55,15 +56,27 @@ interface Pending {
 const pending: Pending[] = [];
 let prefetchArmed = false;
 
+function pick(module: Target, names: readonly string[]): Target {
+  const ops: Target = {};
+  for (const name of names) {
+    if (typeof module[name] !== 'function') throw new Error(`The module on demand has no operation "${name}"`);
+    ops[name] = module[name];
+  }
+  return ops;
+}
+
+/** A block's real operations, fetched (a test installs them at once with these). */
+export async function loadBlock<M, N extends keyof M & string>(block: OnDemandBlock<M, N>): Promise<Pick<M, N>> {
+  return pick((await block.load()) as Target, block.names) as Pick<M, N>;
+}
+
 function fetchBlock(entry: Pending): Promise<Target> {
   entry.fetching ??= entry.block.load().then(
     (module) => {
-      const ops: Target = {};
-      for (const name of entry.block.names) {
-        if (typeof module[name] !== 'function') throw new Error(`The module on demand has no operation "${name}"`);
-        ops[name] = module[name];
+      const ops = pick(module, entry.block.names);
+      for (const [name, op] of Object.entries(ops)) {
         // Give way to the real operation, unless something else has been installed since.
-        if (entry.target[name] === entry.stubs.get(name)) entry.target[name] = module[name];
+        if (entry.target[name] === entry.stubs.get(name)) entry.target[name] = op;
       }
       entry.ops = ops;
       return ops;

@@ -46,3 +46,9 @@ export function changeNav(text: unknown): void {
 export function goHome(): void {
   goToPage('index');
 }
+
+/** Removes the spaces typed into the e-mail field (a key, change or leave listener of it). */
+export function removeSpaces(_event?: Event): void {
+  const field = document.getElementById('email') as HTMLInputElement | null;
+  if (field) field.value = field.value.replace(/\s/g, '');
+}

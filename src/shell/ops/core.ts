@@ -2,11 +2,10 @@ import { ajax, debug, loading, xhrFail } from '../ajax';
 import { init, loadPage, renderActions } from '../startup';
 import { closePageError, goBack, notify, notifyChoice, returnHome, tryAgain } from '../popups';
 import { addNav, closeAddresses, closeAllOverlays, closeOverlay, openOverlay, removeSlides } from '../router';
-import { appArea, changeNav, goHome, hideBody, liMenuToggle, scrollUp, setRow } from '../page-ops';
+import { appArea, changeNav, goHome, hideBody, liMenuToggle, removeSpaces, scrollUp, setRow } from '../page-ops';
 import { openTab, tabLoader } from '../tabs';
 import { addMinutes, dateDatabase, daysInMonth, formatTime, lastMondayOfMonth, minDiff, paddWithZeros } from '../time';
 import { containsAll, getParameterByName, JSONContains } from '../lists';
-import { removeSpaces } from '../scrolling';
 import {
   checkLogged, isLoggedin, loggedInCallback, loginChecker, logout, postLogout, relog, setLoginStatus,
 } from '../session';
