@@ -1,37 +1,46 @@
 /**
  * The customer screens' operations on `app`, in blocks a page's entry installs by what the page
- * shows. Each block lives in its own module under `ops/`, so a page carries only the code of
- * the blocks it installs.
+ * shows. Each block lives in its own module under `ops/`, so a page carries only the code of the
+ * blocks it installs: a list of operations for a block installed up front, the screen's module
+ * and the names of its exports for a block opened on demand (see `../shell/on-demand`).
  */
+import type { OpsOf } from '../shell/on-demand';
 import { addressesOps } from './ops/addresses';
 import { cardsOps } from './ops/cards';
 import { cartOps } from './ops/cart';
 import { checkoutOps } from './ops/checkout';
 import { detailsOps } from './ops/details';
+import { documentsOps } from './ops/documents';
 import { homeOps } from './ops/home';
 import { infoOps } from './ops/info';
 import { loyaltyOps } from './ops/loyalty';
 import { menuOps } from './ops/menu';
 import { openMenuOps } from './ops/open-menu';
+import { orderStatusOps } from './ops/order-status';
 import { ordersOps } from './ops/orders';
 
-export { addressesOps, cardsOps, cartOps, checkoutOps, detailsOps, homeOps, infoOps, loyaltyOps, menuOps, openMenuOps, ordersOps };
+export {
+  addressesOps, cardsOps, cartOps, checkoutOps, detailsOps, documentsOps, homeOps, infoOps, loyaltyOps, menuOps, openMenuOps,
+  orderStatusOps, ordersOps,
+};
 
-type CustomerAppOps = typeof openMenuOps &
+type UpFrontOps = typeof openMenuOps &
   typeof homeOps &
   typeof infoOps &
   typeof menuOps &
   typeof cartOps &
   typeof checkoutOps &
-  typeof cardsOps &
-  typeof addressesOps &
-  typeof detailsOps &
   typeof ordersOps &
   typeof loyaltyOps;
+type CustomerAppOps = UpFrontOps &
+  OpsOf<typeof cardsOps> &
+  OpsOf<typeof addressesOps> &
+  OpsOf<typeof detailsOps> &
+  OpsOf<typeof orderStatusOps>;
 
-/** Every block, for tests; a page installs blocks. */
-export const appOps: CustomerAppOps = /* @__PURE__ */ Object.assign(
-  {}, openMenuOps, homeOps, infoOps, menuOps, cartOps, checkoutOps, cardsOps, addressesOps, detailsOps, ordersOps, loyaltyOps,
+/** Every block installed up front, for tests; a page installs blocks. */
+export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign(
+  {}, openMenuOps, homeOps, infoOps, menuOps, cartOps, checkoutOps, ordersOps, loyaltyOps,
 );
 
 declare module '../shell/objects' {

@@ -18,7 +18,8 @@ import { renderActions } from '../shell/startup';
 import { toSeconds } from './business-time';
 export { loadMenus } from './open-menu';
 import { itemPricing, jsonList, menuPromotions, runsOn, type MenuPromotions, type Promotion } from './promotions';
-import { servicePicture } from './restaurant-list';
+import { picture } from './restaurant-list';
+export { picture } from './restaurant-list';
 
 /** One row of the menu reply: the item's fields and its section's. */
 export interface MenuRow {
@@ -142,10 +143,6 @@ const DIET: Array<[string, string]> = [
   ['glutenfree', 'Gluten Free'], ['dairyfree', 'Dairy Free'], ['nuts', 'Nuts'],
 ];
 
-/** A picture path the server gave, as an address under the service base URL; anything else is dropped. */
-export function picture(path: string | null | undefined): string | null {
-  return isSet(path) ? servicePicture(String(path)) : null;
-}
 
 /** One item row of the list: the contract that the item dialog and the cart read back. */
 export function itemRow(row: MenuRow, promos: MenuPromotions, now: Date): SafeHtml {

@@ -18,9 +18,11 @@ import { statusLabel } from '../shell/order-status';
 import { message, notify } from '../shell/popups';
 import { bindRoute } from '../shell/router';
 import { deviceNow } from '../shell/server-now';
-import { serviceAddress, settings } from '../shell/settings';
+import { serviceAddress } from '../shell/settings';
 import { renderActions } from '../shell/startup';
-import { picture } from './menu';
+import { addressLine, clearDriverTracker } from './my-orders';
+import { picture } from './restaurant-list';
+export { addressLine, clearDriverTracker } from './my-orders';
 import { jsonList } from './promotions';
 import { mapsService } from '../platform/maps';
 
@@ -158,11 +160,6 @@ export function arrivalTime(durationSeconds: number, now: { hours: number; minut
   return `${pad((now.hours + Math.floor(total / 60)) % 24)}:${pad(total % 60)}`;
 }
 
-/** The delivery address on one line: the given fields, then the home territory. */
-export function addressLine(record: { address_1?: unknown; address_2?: unknown; address_3?: unknown }): string {
-  const parts = [record.address_1, record.address_2, record.address_3].filter(isGiven).map(String);
-  return [...parts, settings().homeTerritory].join(', ');
-}
 
 /** "£" and two decimals. */
 const money = (v: unknown) => formatPounds(toPence(v));
@@ -561,13 +558,6 @@ function routeAnswered(answer: DirectionsAnswer, from: LatLon): void {
   if (estimate) render(estimate, estimateMarkup('Estimated delivery', arrivalTime(answer.route.durationSeconds, deviceNow())));
 }
 
-/** Stops driver tracking: no ping is pending, and one still out schedules nothing. */
-export function clearDriverTracker(): void {
-  const c = app.cache;
-  if (c.driverping !== null) clearTimeout(c.driverping);
-  c.driverping = null;
-  c.trackedDriver = null;
-}
 
 /* ---- meal plans ---- */
 

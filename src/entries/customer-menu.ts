@@ -5,6 +5,7 @@ import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { startOnDevice } from '../shell/phone';
 
+install('app', shell.customerSignInOps);
 install('app', shell.scrollingOps);
 install('app', customer.menuOps);
 install('app', customer.cartOps);

@@ -1,17 +1,7 @@
-import * as cards from '../cards';
+import { onDemand } from '../../shell/on-demand';
 
-/** Payment cards. */
-export const cardsOps = {
-  cardsPage: cards.cardsPage,
-  newCard: cards.newCard,
-  addCard: cards.addCard,
-  addedCard: cards.addedCard,
-  getCards: cards.getCards,
-  gotCards: cards.gotCards,
-  delCard: cards.delCard,
-  delCardResult: cards.delCardResult,
-  setCard: cards.setCard,
-  editCards: cards.editCards,
-  cardTouchStart: cards.cardTouchStart,
-  cardTouchEnd: cards.cardTouchEnd,
-};
+/** Payment cards: on demand. */
+export const cardsOps = onDemand(() => import('../cards'), [
+  'cardsPage', 'newCard', 'addCard', 'addedCard', 'getCards', 'gotCards', 'delCard', 'delCardResult',
+  'setCard', 'editCards', 'cardTouchStart', 'cardTouchEnd',
+]);

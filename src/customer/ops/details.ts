@@ -1,21 +1,8 @@
-import * as details from '../details';
+import { onDemand } from '../../shell/on-demand';
 
-/** The account tab, My Details and My Documents. */
-export const detailsOps = {
-  showAccountArea: details.showAccountArea,
-  myDetails: details.myDetails,
-  getDetails: details.getDetails,
-  saveDetails: details.saveDetails,
-  codeSearcher: details.codeSearcher,
-  sortMobile: details.sortMobile,
-  gotDetails: details.gotDetails,
-  savedCustomerDetails: details.savedCustomerDetails,
-  myDocuments: details.myDocuments,
-  getDocuments: details.getDocuments,
-  gotDocuments: details.gotDocuments,
-  newDocument: details.newDocument,
-  gotDoc: details.gotDoc,
-  saveDocs: details.saveDocs,
-  deleteDoc: details.deleteDoc,
-  savedDocs: details.savedDocs,
-};
+/** The account tab, My Details and My Documents: on demand. */
+export const detailsOps = onDemand(() => import('../details'), [
+  'showAccountArea', 'myDetails', 'getDetails', 'saveDetails', 'codeSearcher', 'sortMobile', 'gotDetails',
+  'savedCustomerDetails', 'myDocuments', 'getDocuments', 'gotDocuments', 'newDocument', 'gotDoc', 'saveDocs',
+  'deleteDoc', 'savedDocs',
+]);

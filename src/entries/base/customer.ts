@@ -1,6 +1,6 @@
 /**
- * What every customer page carries: its sheet, the shell, the customer's sign-in, the phone
- * start-up and the opening of a menu (a tapped notification can ask for one on any page).
+ * What every customer page carries: its sheet, the shell, the phone start-up and the opening of
+ * a menu (a tapped notification can ask for one on any page).
  */
 import '../../../assets/styles/customer.css';
 import * as customer from '../../customer';
@@ -8,6 +8,5 @@ import * as shell from '../../shell';
 import { install } from '../../shell/objects';
 
 install('app', shell.coreOps);
-install('app', shell.customerSignInOps);
 install('app', shell.phoneOps);
 install('app', customer.openMenuOps);
