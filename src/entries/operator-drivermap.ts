@@ -6,8 +6,5 @@ import { install } from '../shell/objects';
 import { startPage } from '../shell/page';
 
 install('admin', shell.panelOps);
-install('admin', operations.liveBoardOps);
-install('admin', operations.partnerBoardOps);
-install('admin', operations.orderPopupOps);
-install('admin', operations.operatorOps);
+install('admin', operations.driverMapOps);
 startPage();

@@ -3,11 +3,15 @@ import './base/staff';
 import * as operations from '../operations';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
+import { installOnDemand } from '../shell/on-demand';
 import { startPage } from '../shell/page';
 
 install('admin', shell.panelOps);
 install('admin', operations.liveBoardOps);
 install('admin', operations.partnerBoardOps);
 install('admin', operations.orderPopupOps);
-install('admin', operations.operatorOps);
+install('admin', operations.operatorBoardOps);
+install('admin', operations.operatorHistoryOps);
+// The rarely used change panels (status, driver, delivery address).
+installOnDemand('admin', operations.operatorChangesOps);
 startPage();
