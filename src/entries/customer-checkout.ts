@@ -9,7 +9,7 @@ import { startOnDevice } from '../shell/phone';
 install('app', shell.customerSignInOps);
 install('app', customer.cartOps);
 install('app', customer.checkoutOps);
-install('app', customer.infoOps);
+installOnDemand('app', customer.documentsOps);
 // The card, address and document slides: their modules are part of checkout anyway.
 installOnDemand('app', customer.detailsOps);
 installOnDemand('app', customer.addressesOps);
