@@ -6,18 +6,24 @@
  *
  * ## How a new screen joins a page
  *
- * 1. Its folder's `index.ts` names the screen's block of operations. A block that pages install
- *    up front lives in its own module under the folder's `ops/` (`export const bookOps = {...}`),
- *    re-exported by `index.ts`: one module per block, because a page that shares a module with
- *    another page also carries every line of it that the other page uses.
- *    A block that pages open on demand is declared in `index.ts` itself, as its module and the
- *    names of the exports it adds:
- *    `export const vouchersOps = onDemand(() => import('./vouchers'), ['myVoucherMenu', ...]);`
- * 2. Each page has one entry in `src/entries/` (named in its `<script>`); the entry installs the
- *    blocks of the screens the page shows: `install('app', bookings.bookOps)` for those it needs
- *    at start (its `data-load` handler and the `data-action`s of its markup), and
- *    `installOnDemand('app', bookings.vouchersOps)` for slides and panels opened later.
- * 3. `npm run size` shows the page's script against its budget (`scripts/size.mjs`).
+ * 1. The screen's folder lists its operations in a block of its own, one module per block under
+ *    the folder's `ops/`, re-exported (and typed onto `app`/`admin`/`macro`) by its `index.ts`:
+ *    - a block installed up front lists the operations: `export const bookOps = { startBook, ... }`;
+ *    - a block opened on demand names its screen module and the exports it adds, under the same
+ *      names: `export const vouchersOps = onDemand(() => import('../vouchers'), ['myVoucherMenu', ...])`.
+ *    One module per block because a page that shares a module with another page carries every
+ *    line of it the other page uses. For the same reason a screen module does nothing when
+ *    loaded (the build counts `src/` modules free of load-time effects), and a helper two pages'
+ *    screens share lives in a small module of its own, not inside one of the screens.
+ * 2. Each page names one entry in `src/entries/` in its `<script>` (a new page gets a new entry,
+ *    named after what it shows). The entry imports its area's base (`./base/customer`, `staff`,
+ *    `driver`), installs the blocks of its screens with `install('app', folder.bookOps)` (its
+ *    `data-load` handler, the actions of its markup and of the markup its screens draw) and
+ *    `installOnDemand('app', folder.vouchersOps)` (slides and panels opened later), then starts
+ *    the page.
+ * 3. `src/entries/layout.test.ts` checks that every page's entry installs what its markup names
+ *    (take the screen's names off its `NOT_BUILT` list), and `npm run size` shows the page's
+ *    script against its budget (`scripts/size.mjs`).
  *
  * An operation on demand must be one whose callers do not use its return value: its first call
  * returns a promise. A tapped control's event is answered at once (its default action stopped)
