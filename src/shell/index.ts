@@ -10,15 +10,23 @@ import { panelOps } from './ops/panel';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
 import { scrollingOps } from './ops/scrolling';
+import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
-export { coreOps, customerSignInOps, panelOps, phoneOps, reorderOps, scrollingOps, staffAppOps, staffOps };
+export { coreOps, customerSignInOps, panelOps, phoneOps, reorderOps, scrollingOps, serviceMapOps, staffAppOps, staffOps };
 
-type ShellAppOps = typeof coreOps & typeof scrollingOps & typeof customerSignInOps & typeof phoneOps & typeof staffAppOps;
+type ShellAppOps = typeof coreOps &
+  typeof scrollingOps &
+  typeof customerSignInOps &
+  typeof phoneOps &
+  typeof serviceMapOps &
+  typeof staffAppOps;
 type ShellAdminOps = typeof staffOps & typeof panelOps & typeof reorderOps;
 
 /** Every block, for tests; a page installs blocks. */
-export const appOps: ShellAppOps = /* @__PURE__ */ Object.assign({}, coreOps, scrollingOps, customerSignInOps, phoneOps, staffAppOps);
+export const appOps: ShellAppOps = /* @__PURE__ */ Object.assign(
+  {}, coreOps, scrollingOps, customerSignInOps, phoneOps, serviceMapOps, staffAppOps,
+);
 export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, reorderOps);
 
 /** Operations that other folders define and the shell calls by name when the page has them. */

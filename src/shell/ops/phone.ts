@@ -14,5 +14,4 @@ export const phoneOps = {
   wpUnsubscribed: phone.wpUnsubscribed,
   appBrowser: phone.appBrowser,
   externalLinks: phone.externalLinks,
-  loadGoogleMaps: phone.loadGoogleMaps,
 };
