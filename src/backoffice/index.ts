@@ -1,53 +1,24 @@
-/** The partner and admin back office's operations on `admin`: the list-editing kit, the menu editor, item pictures and modifiers. */
+/**
+ * The partner and admin back office's operations on `admin`, in blocks a page's entry installs
+ * by what the page shows. Each block lives in its own module under `ops/`, so a page carries
+ * only the code of the blocks it installs (see `../shell/on-demand` for the blocks opened on
+ * demand). The list-editing kit, which the meal kitchen's pages use too, lives in the shell.
+ */
 import { listKitOps } from '../shell/list-kit';
-import * as editor from './menu-editor';
-import * as forms from './menu-forms';
-import { menus2 } from './menu-page';
-import * as modifiers from './modifiers';
-import * as pictures from './pictures';
+import type { OpsOf } from '../shell/on-demand';
+import { backofficeFormOps } from './ops/form-helpers';
+import { menuEditorOps } from './ops/menu-editor';
+import { modifierOps } from './ops/modifiers';
+import { menuPictureOps } from './ops/pictures';
 
-export const adminOps = {
-  // List-editing kit: availability, in-place editing and delete (reordering comes with the shell)
-  ...listKitOps,
-  // Menu editor page and tables
-  menus2,
-  loadModifierLists: editor.loadModifierLists,
-  addModifierLists: editor.addModifierLists,
-  loadRestaurantItems2: editor.loadRestaurantItems2,
-  loadMenu2: editor.loadMenu2,
-  resMenu: editor.resMenu,
-  showMenuItems: editor.showMenuItems,
-  resMenuSearch: editor.resMenuSearch,
-  clearMenuForms: editor.clearMenuForms,
-  clearForms: editor.clearForms,
-  clearKey: editor.clearKey,
-  // Section and item forms
-  addSection: forms.addSection,
-  fillSection: forms.fillSection,
-  createSection2: forms.createSection2,
-  addedSection: forms.addedSection,
-  addMenu: forms.addMenu,
-  fillMenuItem: forms.fillMenuItem,
-  createMenuItem: forms.createMenuItem,
-  addedMenuItem: forms.addedMenuItem,
-  // Item pictures
-  imageUploader: pictures.imageUploader,
-  startCropper: pictures.startCropper,
-  stopCropper: pictures.stopCropper,
-  menuImageUploaded: pictures.menuImageUploaded,
-  delImage: pictures.delImage,
-  // Modifier lists and modifiers
-  modifiers: modifiers.modifiers,
-  loadModifiers: modifiers.loadModifiers,
-  addModifier: modifiers.addModifier,
-  saveModifierList: modifiers.saveModifierList,
-  savedList: modifiers.savedList,
-  saveModifier: modifiers.saveModifier,
-  addedModifier: modifiers.addedModifier,
-  clearModForms: modifiers.clearModForms,
-};
+export { backofficeFormOps, listKitOps, menuEditorOps, menuPictureOps, modifierOps };
+
+type UpFrontOps = typeof listKitOps & typeof backofficeFormOps & typeof menuEditorOps & typeof modifierOps;
+type BackofficeAdminOps = UpFrontOps & OpsOf<typeof menuPictureOps>;
+
+/** Every block installed up front, for tests; a page installs blocks. */
+export const adminOps: UpFrontOps = /* @__PURE__ */ Object.assign({}, listKitOps, backofficeFormOps, menuEditorOps, modifierOps);
 
 declare module '../shell/objects' {
   interface AdminOps extends BackofficeAdminOps {}
 }
-type BackofficeAdminOps = typeof adminOps;
