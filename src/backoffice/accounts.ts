@@ -5,6 +5,7 @@
  * then cleared from the form; nothing else holds it.
  */
 import { platform, type Exchange } from '../platform';
+import { dialogService } from '../platform/dialogs';
 import { adminUsers } from '../shell/admin-panel';
 import { ajax, readReply, type ApiResponse, type Pair } from '../shell/ajax';
 import { html, join, render } from '../shell/html';
@@ -73,7 +74,7 @@ export function deleteAdminUser(event?: Event): void {
   event?.preventDefault();
   const link = event?.currentTarget;
   if (!(link instanceof HTMLElement)) return;
-  if (!platform().dialogs.confirm(DELETE_USER_QUESTION)) return;
+  if (!dialogService().confirm(DELETE_USER_QUESTION)) return;
   // Whatever the answer, the list is read again: it shows what the service kept.
   ajax([['p', 'delUser'], ['id', link.dataset.adminUser ?? '']], adminUsers);
 }

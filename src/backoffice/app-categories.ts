@@ -8,15 +8,14 @@ import { formValidator, validateForm } from '../platform/validator';
 import { closeNewItem, openPanel, panelHolder } from '../shell/admin-panel';
 import { ajax, readReply, xhrFail, type ApiResponse, type Pair } from '../shell/ajax';
 import { html, join, render, type SafeHtml } from '../shell/html';
-import { delRecord, quickEditSection, rowOf } from '../shell/list-kit';
+import { delRecord, quickEditSection } from '../shell/list-kit';
 import { admin, app } from '../shell/objects';
 import { message, notify } from '../shell/popups';
-import { CATEGORY_PICTURE, pictureArea } from './app-pictures';
+import { pictureArea } from './app-pictures';
 import { byId, formById } from './form-fields';
 import { saveFields } from './form-pairs';
-import { clearForms } from './menu-editor';
+import { clearForms } from './form-helpers';
 import { categoryPairs } from './operator-rules';
-import { openUploader } from './pictures';
 import { forwardSwitchClicks } from './switches';
 
 export const NEW_CATEGORY_FORM = 'new-category-item';
@@ -134,12 +133,4 @@ export function addedCategory(xhr: Exchange | null): void {
     return;
   }
   notify({ msg: message('tick', 'Success', 'New category added.'), btn: 'Ok', href: { op: 'getAppCategories' } });
-}
-
-/** A tap on a row's picture: the uploader with the category frame, for that row. */
-export function catUploader(event?: Event): void {
-  event?.preventDefault();
-  const el = event?.currentTarget instanceof Element ? event.currentTarget : null;
-  const row = rowOf(el);
-  if (row) openUploader(row, CATEGORY_PICTURE);
 }

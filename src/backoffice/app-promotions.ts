@@ -8,12 +8,11 @@ import type { Exchange } from '../platform';
 import { validateForm } from '../platform/validator';
 import { ajax, readReply, xhrFail, type ApiResponse } from '../shell/ajax';
 import { html, join, render, type SafeHtml } from '../shell/html';
-import { changeAvailability, delRecord, quickEditSection, rowOf } from '../shell/list-kit';
+import { changeAvailability, delRecord, quickEditSection } from '../shell/list-kit';
 import { app } from '../shell/objects';
-import { pictureArea, PROMOTION_PICTURE } from './app-pictures';
+import { pictureArea } from './app-pictures';
 import { byId, formById } from './form-fields';
 import { levelShown, offerShown } from './operator-rules';
-import { openUploader } from './pictures';
 import { forwardSwitchClicks } from './switches';
 
 export const ROWS_FORM = 'quickedit-menu';
@@ -73,12 +72,4 @@ export function gotAppPromotions(xhr: Exchange | null): void {
   for (const mark of list.querySelectorAll<HTMLElement>('.delete')) mark.onclick = (event) => delRecord(event);
   forwardSwitchClicks(list);
   app.renderActions?.();
-}
-
-/** A tap on a row's picture: the uploader with the promotion frame, for that row. */
-export function promoUploader(event?: Event): void {
-  event?.preventDefault();
-  const el = event?.currentTarget instanceof Element ? event.currentTarget : null;
-  const row = rowOf(el);
-  if (row) openUploader(row, PROMOTION_PICTURE);
 }

@@ -1,15 +1,26 @@
 /**
- * The partner and admin back office's operations on `app` and `admin`: the list-editing kit, the
- * menu editor, item pictures and modifiers; business pages, preparation times, opening hours and
- * switches; promotions and notices; the operator's logins, admin users, partner and store lists,
- * promo codes, app categories and app promotions. Each screen's module is listed in its own block.
+ * The partner and admin back office's operations on `admin`, in blocks a page's entry installs
+ * by what the page shows. Each block lives in its own module under `ops/`, so a page carries
+ * only the code of the blocks it installs (see `../shell/on-demand` for the blocks opened on
+ * demand). The list-editing kit, which the meal kitchen's pages use too, lives in the shell.
+ *
+ * The business, preparation-time, hours, switch, promotion and notice screens are still listed
+ * as one block (`settingsOps`), installed by the pages that share the `staff` entry.
  */
 import { listKitOps } from '../shell/list-kit';
-import * as editor from './menu-editor';
-import * as forms from './menu-forms';
-import { menus2 } from './menu-page';
-import * as modifiers from './modifiers';
-import * as pictures from './pictures';
+import type { OpsOf } from '../shell/on-demand';
+import { backofficeFormOps } from './ops/form-helpers';
+import { menuEditorOps } from './ops/menu-editor';
+import { modifierOps } from './ops/modifiers';
+import { menuPictureOps } from './ops/pictures';
+// Operator: logins and admin users, partner and store lists, promo codes, app categories and promotions
+import { adminUsersOps } from './ops/admin-users';
+import { appCategoryOps } from './ops/app-categories';
+import { appPictureOps } from './ops/app-pictures';
+import { appPromotionOps } from './ops/app-promotions';
+import { partnerListOps } from './ops/partner-list';
+import { promoCodeOps } from './ops/promo-codes';
+import { storeListOps } from './ops/store-list';
 // Business pages, preparation times, opening hours and switches
 import { uploadedImage } from '../shell/pending-save';
 import * as business from './business';
@@ -21,127 +32,16 @@ import * as view from './view-mode';
 // Promotions and notices
 import * as noticesPage from './notices';
 import * as promos from './promotions';
-// Operator: logins and admin users, partner and store lists, promo codes, app categories and promotions
-import * as accounts from './accounts';
-import * as appCategories from './app-categories';
-import * as appPromotions from './app-promotions';
-import * as operatorLists from './operator-lists';
-import * as promoCodes from './promo-codes';
-import { postNewAdmin } from '../shell/new-admin';
+
+export { backofficeFormOps, listKitOps, menuEditorOps, menuPictureOps, modifierOps };
+export { adminUsersOps, appCategoryOps, appPictureOps, appPromotionOps, partnerListOps, promoCodeOps, storeListOps };
 
 export const appOps = {
   // Business pages, preparation times, opening hours and switches
   changeMainPhoto,
 };
 
-// Operator pages, one block each (the shell brings `adminUsers` and `users`, the load handlers
-// of the admin users and customers pages).
-export const adminUsersOps = {
-  gotAdmins: accounts.gotAdmins,
-  deleteAdminUser: accounts.deleteAdminUser,
-  gotUsers: accounts.gotUsers,
-};
-
-const loginOps = {
-  postNewAdmin,
-  addPartner: operatorLists.addPartner,
-};
-
-export const partnerListOps = {
-  ...loginOps,
-  doNewPartner: accounts.doNewPartner,
-  getPartners: operatorLists.getPartners,
-  gotPartners: operatorLists.gotPartners,
-  updatePartnerValue: operatorLists.updatePartnerValue,
-  doMarkup: operatorLists.doMarkup,
-  setAllPreOnly: operatorLists.setAllPreOnly,
-  toggleSetting: switches.toggleSetting,
-  toggleSettingSet: switches.toggleSettingSet,
-};
-
-export const storeListOps = {
-  ...loginOps,
-  doNewStore: accounts.doNewStore,
-  getAdminStores: operatorLists.getAdminStores,
-  gotStores: operatorLists.gotStores,
-};
-
-export const promoCodeOps = {
-  getPromos: promoCodes.getPromos,
-  addPromotion: promoCodes.addPromotion,
-  gotPromos: promoCodes.gotPromos,
-  doNewPromo: promoCodes.doNewPromo,
-  postNewPromo: promoCodes.postNewPromo,
-};
-
-export const appCategoryOps = {
-  getAppCategories: appCategories.getAppCategories,
-  gotAppCategories: appCategories.gotAppCategories,
-  newCategory: appCategories.newCategory,
-  createCategory: appCategories.createCategory,
-  addedCategory: appCategories.addedCategory,
-  catUploader: appCategories.catUploader,
-  toggleCategory: switches.toggleCategory,
-  stopCropper: pictures.stopCropper,
-  ...listKitOps,
-};
-
-export const appPromotionOps = {
-  getAppPromotions: appPromotions.getAppPromotions,
-  gotAppPromotions: appPromotions.gotAppPromotions,
-  saveAppPromotion: appPromotions.saveAppPromotion,
-  promoUploader: appPromotions.promoUploader,
-  togglePromo: switches.togglePromo,
-  stopCropper: pictures.stopCropper,
-  ...listKitOps,
-};
-
-export const adminOps = {
-  // Operator (first: the partner pages' own entries below are the same operations): logins and admin users, partner and store lists, promo codes, app categories and promotions
-  ...adminUsersOps,
-  ...partnerListOps,
-  ...storeListOps,
-  ...promoCodeOps,
-  ...appCategoryOps,
-  ...appPromotionOps,
-  // List-editing kit: availability, in-place editing and delete (reordering comes with the shell)
-  ...listKitOps,
-  // Menu editor page and tables
-  menus2,
-  loadModifierLists: editor.loadModifierLists,
-  addModifierLists: editor.addModifierLists,
-  loadRestaurantItems2: editor.loadRestaurantItems2,
-  loadMenu2: editor.loadMenu2,
-  resMenu: editor.resMenu,
-  showMenuItems: editor.showMenuItems,
-  resMenuSearch: editor.resMenuSearch,
-  clearMenuForms: editor.clearMenuForms,
-  clearForms: editor.clearForms,
-  clearKey: editor.clearKey,
-  // Section and item forms
-  addSection: forms.addSection,
-  fillSection: forms.fillSection,
-  createSection2: forms.createSection2,
-  addedSection: forms.addedSection,
-  addMenu: forms.addMenu,
-  fillMenuItem: forms.fillMenuItem,
-  createMenuItem: forms.createMenuItem,
-  addedMenuItem: forms.addedMenuItem,
-  // Item pictures
-  imageUploader: pictures.imageUploader,
-  startCropper: pictures.startCropper,
-  stopCropper: pictures.stopCropper,
-  menuImageUploaded: pictures.menuImageUploaded,
-  delImage: pictures.delImage,
-  // Modifier lists and modifiers
-  modifiers: modifiers.modifiers,
-  loadModifiers: modifiers.loadModifiers,
-  addModifier: modifiers.addModifier,
-  saveModifierList: modifiers.saveModifierList,
-  savedList: modifiers.savedList,
-  saveModifier: modifiers.saveModifier,
-  addedModifier: modifiers.addedModifier,
-  clearModForms: modifiers.clearModForms,
+export const settingsOps = {
   // Business pages, preparation times, opening hours and switches
   // (`finalPromise`, the pending save's continuation, is set by each save that uploads photos.)
   uploadedImage,
@@ -209,10 +109,20 @@ export const adminOps = {
   clearNotice: noticesPage.clearNotice,
 };
 
+type UpFrontOps = typeof listKitOps & typeof backofficeFormOps & typeof menuEditorOps & typeof modifierOps & typeof settingsOps;
+type OperatorOps = typeof adminUsersOps &
+  typeof partnerListOps &
+  typeof storeListOps &
+  typeof promoCodeOps &
+  typeof appCategoryOps &
+  typeof appPromotionOps;
+type BackofficeAdminOps = UpFrontOps & OperatorOps & OpsOf<typeof menuPictureOps> & OpsOf<typeof appPictureOps>;
+type BackofficeAppOps = typeof appOps;
+
+/** Every block installed up front, for tests; a page installs blocks. */
+export const adminOps: UpFrontOps = /* @__PURE__ */ Object.assign({}, listKitOps, backofficeFormOps, menuEditorOps, modifierOps, settingsOps);
 
 declare module '../shell/objects' {
   interface AppOps extends BackofficeAppOps {}
   interface AdminOps extends BackofficeAdminOps {}
 }
-type BackofficeAppOps = typeof appOps;
-type BackofficeAdminOps = typeof adminOps;

@@ -5,7 +5,6 @@
  * of its own beyond the modifier lists' labels.
  */
 import { platform, type Exchange } from '../platform';
-import { removeValidation } from '../platform/validator';
 import { ajax, readReply, xhrFail, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
 import { rowOf } from '../shell/list-kit';
@@ -235,27 +234,4 @@ export function resMenuSearch(term: string): void {
   const section = admin.cache.sectionID;
   if (!section) askTable([['p', 'menuData2'], ['term', term], ['id', store().getItem('resID')]], loadMenu2);
   else askTable([['p', 'menuItems'], ['term', term], ['id', section]], showMenuItems);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Form helpers the back-office pages share
-
-/** Clears every form's marks and disarms its validator; what was typed stays. */
-export function clearMenuForms(): void {
-  for (const form of Array.from(document.forms)) {
-    removeValidation(form);
-  }
-}
-
-/** As `clearMenuForms`, and empties every form too. */
-export function clearForms(): void {
-  for (const form of Array.from(document.forms)) {
-    removeValidation(form);
-    form.reset();
-  }
-}
-
-/** Removes a key from browser storage. */
-export function clearKey(key: string): void {
-  store().removeItem(key);
 }

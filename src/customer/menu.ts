@@ -16,8 +16,10 @@ import { serverNow, type ZonedNow } from '../shell/server-now';
 import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { toSeconds } from './business-time';
+export { loadMenus } from './open-menu';
 import { itemPricing, jsonList, menuPromotions, runsOn, type MenuPromotions, type Promotion } from './promotions';
-import { servicePicture } from './restaurant-list';
+import { picture } from './restaurant-list';
+export { picture } from './restaurant-list';
 
 /** One row of the menu reply: the item's fields and its section's. */
 export interface MenuRow {
@@ -141,10 +143,6 @@ const DIET: Array<[string, string]> = [
   ['glutenfree', 'Gluten Free'], ['dairyfree', 'Dairy Free'], ['nuts', 'Nuts'],
 ];
 
-/** A picture path the server gave, as an address under the service base URL; anything else is dropped. */
-export function picture(path: string | null | undefined): string | null {
-  return isSet(path) ? servicePicture(String(path)) : null;
-}
 
 /** One item row of the list: the contract that the item dialog and the cart read back. */
 export function itemRow(row: MenuRow, promos: MenuPromotions, now: Date): SafeHtml {
@@ -219,30 +217,6 @@ function scrolled(event: Event): void {
   callOwn('app', 'onScroll', event);
 }
 
-/**
- * Opens a restaurant's menu: from a tapped list row or promotion tile, or, with no event,
- * for the restaurant id given (a tapped notification).
- */
-export function loadMenus(event?: Event | null, restaurantId?: string | null): void {
-  const tapped = event?.target instanceof Element ? event.target.closest<HTMLElement>('.location, .promo') : null;
-  const id = tapped?.dataset.value ?? (restaurantId == null ? null : String(restaurantId));
-  event?.preventDefault();
-  if (!id) return;
-  const s = store();
-  let row: HTMLElement | null = tapped?.classList.contains('location') ? tapped : null;
-  row ??= document.querySelector<HTMLElement>(`#restaurantCon .location[data-value="${CSS.escape(id)}"]`);
-  s.setItem('creSID', id);
-  if (row) {
-    const d = row.dataset;
-    if (d.col !== undefined) s.setItem('colTime', d.col);
-    if (d.del !== undefined) s.setItem('delTime', d.del);
-    if (d.prepstart !== undefined) s.setItem('startTime', d.prepstart);
-    s.setItem('BBStart', new Date(platform().clock.now()).toISOString());
-  } else {
-    for (const key of ['colTime', 'delTime', 'startTime', 'BBStart']) s.removeItem(key);
-  }
-  goToPage('menus');
-}
 
 /** The restaurant of the page: the address's `id`, else the one stored; a parameter is stored. */
 function pageRestaurant(): string | null {

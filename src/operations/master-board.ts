@@ -19,7 +19,6 @@ import {
   addMealDay, addOrder, addPlan, emptyTotals, masterMealClass, masterRowClass, minutesSince, predict, shownMoney, slotLabels,
 } from './master-rules';
 import { MEALS_HEADER, mealRow, onTap, orderRow, ordersHeader, parseFeed, type Layout, type MasterOrder } from './master-rows';
-import { assignDriver, changeAddress, revertStatus } from './operator-changes';
 import { viewOrder } from './order-popup';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -52,10 +51,11 @@ export function bindControls(rows?: readonly Element[]): void {
     for (const el of found) if (el instanceof HTMLElement) onTap(el, handler);
   };
   bind('.amend', (event) => viewOrder(event));
-  bind('.assign', (event) => assignDriver(event));
+  // The change panels come on demand: through `admin`, which has them by name.
+  bind('.assign', (event) => void admin.assignDriver?.(event));
   bind('.action.meal', (event) => viewMealOrder(event));
-  bind('.cAddress', (event) => changeAddress(event));
-  bind('.cStatus', (event) => revertStatus(event));
+  bind('.cAddress', (event) => void admin.changeAddress?.(event));
+  bind('.cStatus', (event) => void admin.revertStatus?.(event));
 }
 
 /** The driver choice: one change handler, and the count chosen in this browser when there is one. */

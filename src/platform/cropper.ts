@@ -7,6 +7,7 @@
  * staff pages run in. The picture always covers the whole frame, so a crop never has an empty
  * edge that the background would show through by accident.
  */
+import { part } from './index';
 
 export interface Size {
   width: number;
@@ -250,6 +251,11 @@ export const canvasCroppers: Croppers = {
     };
   },
 };
+
+/** The page's cropper: the canvas one unless a test handed in another. */
+export function cropperService(): Croppers {
+  return part('croppers', () => canvasCroppers);
+}
 
 /** A cropper for tests: remembers what it was given and crops to a text naming it. */
 export function fakeCroppers(): Croppers & { made: Array<{ options: CropperOptions; loaded: string[]; crops: CropOutput[]; destroyed: boolean }> } {

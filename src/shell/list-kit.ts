@@ -11,6 +11,7 @@
  */
 import { platform, type Exchange } from '../platform';
 import { validateForm } from '../platform/validator';
+import { dialogService } from '../platform/dialogs';
 import { ajax, readReply, xhrFail } from './ajax';
 import { admin, callOwn } from './objects';
 import { currentPage } from './pages';
@@ -209,7 +210,7 @@ export function delRecord(event?: Event | null): void {
   event?.preventDefault();
   const row = rowOf(tapped(event));
   if (!row) return;
-  if (!platform().dialogs.confirm(DELETE_QUESTION)) return;
+  if (!dialogService().confirm(DELETE_QUESTION)) return;
   ajax([['p', 'delRecord'], ['id', row.dataset.id ?? ''], ['theTable', tableOf(row)]], delConfirm);
 }
 

@@ -1,0 +1,10 @@
+/** admin/partners.html: the operator's partner list. */
+import './base/staff';
+import * as backoffice from '../backoffice';
+import * as shell from '../shell';
+import { install } from '../shell/objects';
+import { startPage } from '../shell/page';
+
+install('admin', shell.panelOps);
+install('admin', backoffice.partnerListOps);
+startPage();
