@@ -73,7 +73,7 @@ function partnerSwitches(row: PartnerRow, n: number): SafeHtml {
   return join(
     PARTNER_SWITCHES.map((s) => {
       const box = `sw-${s.column}-${n}`;
-      return html`<div class="switchCell"><span class="visually-hidden" id="${box}-name">${s.label}</span><div class="onoffswitch"><input type="checkbox" class="onoffswitch-checkbox" id="${box}" aria-labelledby="${box}-name"${s.on(row[s.column]) ? html` checked` : null}><label class="onoffswitch-label" for="${box}" data-action="toggleSetting" data-value="${s.column}" data-id="${id}"></label></div></div>`;
+      return html`<div class="switchCell"><span class="switchName" id="${box}-name">${s.label}</span><div class="onoffswitch"><input type="checkbox" class="onoffswitch-checkbox" id="${box}" aria-labelledby="${box}-name"${s.on(row[s.column]) ? html` checked` : null}><label class="onoffswitch-label" for="${box}" data-action="toggleSetting" data-value="${s.column}" data-id="${id}"></label></div></div>`;
     }),
   );
 }
@@ -83,7 +83,7 @@ export function partnerRow(row: PartnerRow, n: number): SafeHtml {
   return html`<div class="tableRow partnerRow" data-id="${id}">
 <p class="resid">${id}</p><p class="username">${text(row.username)}</p><p class="name">${listedName(row.name, NO_RESTAURANT)}</p>
 ${partnerSwitches(row, n)}
-<label class="commission">Commission % <input type="text" inputmode="decimal" class="values" name="commission" data-id="${id}" value="${commissionShown(row.commission)}"></label>
+<label class="commission"><span class="switchName">Commission %</span><input type="text" inputmode="decimal" class="values" name="commission" data-id="${id}" value="${commissionShown(row.commission)}"></label>
 </div>`;
 }
 
