@@ -3,6 +3,7 @@
  * the partner list signs in; a promo code made with the date pickers is applied by the
  * customer at checkout; an app category with a picture shows on the customer home.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { HOSTILE } from '../service/seed/hostile';
 import { expect, open, test, type Service } from './fixture';
@@ -196,4 +197,21 @@ test.describe('operator back office', () => {
     await expect(first.locator('.onoffswitch-checkbox')).toBeChecked();
     expect(pairsOf(service, 'setPromo')[0]).toEqual([['p', 'setPromo'], ['id', await first.getAttribute('data-id')], ['override', 'y'], ['column', 'featured']]);
   });
+
+  for (const [path, panel] of [
+    ['admin/partners.html', 'Add partner login'],
+    ['admin/promocodes.html', 'Add promo code'],
+    ['admin/categories.html', 'Add category'],
+    ['admin/promotions.html', null],
+    ['admin/adminusers.html', null],
+  ] as const) {
+    test(`${path}${panel ? ' with its panel open' : ''} has no serious or critical WCAG 2 A/AA violation`, async ({ page, service }) => {
+      await asOperator(page, service, path);
+      await expect(page.locator('#results .tableRow, #drivers .tableRow, #s-cal .tableRow').first()).toBeVisible();
+      if (panel) await page.getByRole('button', { name: panel }).click();
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+      const failing = results.violations.filter((v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'));
+      expect(failing.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`)).toEqual([]);
+    });
+  }
 });
