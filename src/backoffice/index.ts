@@ -1,140 +1,43 @@
 /**
- * The partner and admin back office's operations on `app` and `admin`: the list-editing kit, the
- * menu editor, item pictures and modifiers; business pages, preparation times, opening hours and
- * switches; promotions and notices. Each screen's module is listed in its own block.
+ * The partner and admin back office's operations on `app` and `admin`, in blocks a page's entry
+ * installs by what the page shows; each block lives in its own module under `ops/`, so a page
+ * carries only its own screens. The list-editing kit's block is the shell's (`listKitOps`).
  */
 import { listKitOps } from '../shell/list-kit';
-import * as editor from './menu-editor';
-import * as forms from './menu-forms';
-import { menus2 } from './menu-page';
-import * as modifiers from './modifiers';
-import * as pictures from './pictures';
-// Business pages, preparation times, opening hours and switches
-import { uploadedImage } from '../shell/pending-save';
-import * as business from './business';
-import * as hoursPage from './hours';
-import { changeMainPhoto } from './main-photo';
-import * as prep from './prep-times';
-import * as switches from './switches';
-import * as view from './view-mode';
-// Promotions and notices
-import * as noticesPage from './notices';
-import * as promos from './promotions';
+import { businessOps, mainPhotoOps } from './ops/business';
+import { hoursOps } from './ops/hours';
+import { listSwitchOps } from './ops/list-switches';
+import { menuEditorOps } from './ops/menu-editor';
+import { modifiersOps } from './ops/modifiers';
+import { noticesOps } from './ops/notices';
+import { prepSettingsOps } from './ops/prep-settings';
+import { promotionsOps } from './ops/promotions';
+import { viewModeOps } from './ops/view-mode';
 
-export const appOps = {
-  // Business pages, preparation times, opening hours and switches
-  changeMainPhoto,
+export {
+  businessOps, hoursOps, listKitOps, listSwitchOps, mainPhotoOps, menuEditorOps, modifiersOps, noticesOps, prepSettingsOps, promotionsOps,
+  viewModeOps,
 };
 
-export const adminOps = {
-  // List-editing kit: availability, in-place editing and delete (reordering comes with the shell)
-  ...listKitOps,
-  // Menu editor page and tables
-  menus2,
-  loadModifierLists: editor.loadModifierLists,
-  addModifierLists: editor.addModifierLists,
-  loadRestaurantItems2: editor.loadRestaurantItems2,
-  loadMenu2: editor.loadMenu2,
-  resMenu: editor.resMenu,
-  showMenuItems: editor.showMenuItems,
-  resMenuSearch: editor.resMenuSearch,
-  clearMenuForms: editor.clearMenuForms,
-  clearForms: editor.clearForms,
-  clearKey: editor.clearKey,
-  // Section and item forms
-  addSection: forms.addSection,
-  fillSection: forms.fillSection,
-  createSection2: forms.createSection2,
-  addedSection: forms.addedSection,
-  addMenu: forms.addMenu,
-  fillMenuItem: forms.fillMenuItem,
-  createMenuItem: forms.createMenuItem,
-  addedMenuItem: forms.addedMenuItem,
-  // Item pictures
-  imageUploader: pictures.imageUploader,
-  startCropper: pictures.startCropper,
-  stopCropper: pictures.stopCropper,
-  menuImageUploaded: pictures.menuImageUploaded,
-  delImage: pictures.delImage,
-  // Modifier lists and modifiers
-  modifiers: modifiers.modifiers,
-  loadModifiers: modifiers.loadModifiers,
-  addModifier: modifiers.addModifier,
-  saveModifierList: modifiers.saveModifierList,
-  savedList: modifiers.savedList,
-  saveModifier: modifiers.saveModifier,
-  addedModifier: modifiers.addedModifier,
-  clearModForms: modifiers.clearModForms,
-  // Business pages, preparation times, opening hours and switches
-  // (`finalPromise`, the pending save's continuation, is set by each save that uploads photos.)
-  uploadedImage,
-  toggleInfo: view.toggleInfo,
-  toggleButtons: view.toggleButtons,
-  toggleCancel: view.toggleCancel,
-  partnerPage: business.partnerPage,
-  addPartnerData: business.addPartnerData,
-  getPartner: business.getPartner,
-  gotPartner: business.gotPartner,
-  storePage: business.storePage,
-  addStoreData: business.addStoreData,
-  getStore: business.getStore,
-  gotStore: business.gotStore,
-  addCat: business.addCat,
-  saveRestaurant: business.saveRestaurant,
-  saveStore: business.saveStore,
-  madeRestaurant: business.madeRestaurant,
-  madeStore: business.madeStore,
-  grabEmails: business.grabEmails,
-  gotNotificationEmails: business.gotNotificationEmails,
-  saveNotificationEmails: business.saveNotificationEmails,
-  emailsSaved: business.emailsSaved,
-  timesPage: prep.timesPage,
-  gotTimes: prep.gotTimes,
-  savePreparation: prep.savePreparation,
-  savedPreparation: prep.savedPreparation,
-  partnerHours: hoursPage.partnerHours,
-  hours: hoursPage.hours,
-  gotHours: hoursPage.gotHours,
-  extraHours: hoursPage.extraHours,
-  removeHours: hoursPage.removeHours,
-  saveHours: hoursPage.saveHours,
-  getOverride: hoursPage.getOverride,
-  gotOverride: hoursPage.gotOverride,
-  setOverride: hoursPage.setOverride,
-  doOverride: hoursPage.doOverride,
-  overrideSet: hoursPage.overrideSet,
-  toggleSetting: switches.toggleSetting,
-  toggleSettingSet: switches.toggleSettingSet,
-  setVouchers: switches.setVouchers,
-  setOrderEmails: switches.setOrderEmails,
-  toggleCategory: switches.toggleCategory,
-  togglePromo: switches.togglePromo,
-  getPre: switches.getPre,
-  preGot: switches.preGot,
-  getCollection: switches.getCollection,
-  collectionGot: switches.collectionGot,
-  // Promotions and notices
-  promotions: promos.promotions,
-  loadPromotions: promos.loadPromotions,
-  promotionsLoaded: promos.promotionsLoaded,
-  loadItems: promos.loadItems,
-  itemsLoaded: promos.itemsLoaded,
-  resetPromoSelects: promos.resetPromoSelects,
-  toggleSelect: promos.toggleSelect,
-  saveDiscount: promos.saveDiscount,
-  discountSaved: promos.discountSaved,
-  notices: noticesPage.notices,
-  loadNotices: noticesPage.loadNotices,
-  postNoticeLoad: noticesPage.postNoticeLoad,
-  addNotice: noticesPage.addNotice,
-  createNotice: noticesPage.createNotice,
-  addedNotice: noticesPage.addedNotice,
-  clearNotice: noticesPage.clearNotice,
-};
+type BackofficeAppOps = typeof mainPhotoOps;
+type BackofficeAdminOps = typeof listKitOps &
+  typeof menuEditorOps &
+  typeof modifiersOps &
+  typeof viewModeOps &
+  typeof businessOps &
+  typeof prepSettingsOps &
+  typeof hoursOps &
+  typeof listSwitchOps &
+  typeof promotionsOps &
+  typeof noticesOps;
+
+/** Every block, for tests; a page installs blocks. */
+export const appOps: BackofficeAppOps = /* @__PURE__ */ Object.assign({}, mainPhotoOps);
+export const adminOps: BackofficeAdminOps = /* @__PURE__ */ Object.assign(
+  {}, listKitOps, menuEditorOps, modifiersOps, viewModeOps, businessOps, prepSettingsOps, hoursOps, listSwitchOps, promotionsOps, noticesOps,
+);
 
 declare module '../shell/objects' {
   interface AppOps extends BackofficeAppOps {}
   interface AdminOps extends BackofficeAdminOps {}
 }
-type BackofficeAppOps = typeof appOps;
-type BackofficeAdminOps = typeof adminOps;

@@ -5,14 +5,14 @@
  * of its own beyond the modifier lists' labels.
  */
 import { platform, type Exchange } from '../platform';
-import { removeValidation } from '../platform/validator';
 import { ajax, readReply, xhrFail, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
 import { rowOf } from '../shell/list-kit';
 import { admin, app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
 import { bindReorderRows } from '../shell/reorder';
-import { serviceAddress, servicePicture } from '../shell/settings';
+import { servicePicture } from '../shell/service-picture';
+import { serviceAddress } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import {
   countText, dietLabels, itemCount, modifierLabels, priceText, shortDescription, toModifierLabel, weekdayTags, type ModifierLabel,
@@ -238,22 +238,9 @@ export function resMenuSearch(term: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Form helpers the back-office pages share
+// Form helpers the back-office pages share (in a module of their own, so a page takes only them)
 
-/** Clears every form's marks and disarms its validator; what was typed stays. */
-export function clearMenuForms(): void {
-  for (const form of Array.from(document.forms)) {
-    removeValidation(form);
-  }
-}
-
-/** As `clearMenuForms`, and empties every form too. */
-export function clearForms(): void {
-  for (const form of Array.from(document.forms)) {
-    removeValidation(form);
-    form.reset();
-  }
-}
+export { clearForms, clearMenuForms } from './clear-forms';
 
 /** Removes a key from browser storage. */
 export function clearKey(key: string): void {

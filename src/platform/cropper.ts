@@ -7,6 +7,7 @@
  * staff pages run in. The picture always covers the whole frame, so a crop never has an empty
  * edge that the background would show through by accident.
  */
+import { part } from './index';
 
 export interface Size {
   width: number;
@@ -274,4 +275,9 @@ export function fakeCroppers(): Croppers & { made: Array<{ options: CropperOptio
       };
     },
   };
+}
+
+/** The page's cropper: the one handed in with `setPlatform`, else our canvas one. */
+export function croppers(): Croppers {
+  return part('croppers', () => canvasCroppers);
 }

@@ -2,6 +2,7 @@
  * The browser's own modal questions. Screens ask through this layer so a test can answer for
  * the user, and so the question is asked the same way wherever the page runs.
  */
+import { part } from './index';
 export interface Dialogs {
   /** Asks an OK-or-Cancel question; true when the user chose OK. */
   confirm(question: string): boolean;
@@ -10,6 +11,11 @@ export interface Dialogs {
 export const browserDialogs: Dialogs = {
   confirm: (question) => (typeof window === 'undefined' ? false : window.confirm(question)),
 };
+
+/** The page's dialogs: the ones handed in with `setPlatform`, else the browser's own. */
+export function dialogs(): Dialogs {
+  return part('dialogs', () => browserDialogs);
+}
 
 /** A stand-in that answers every question as told and remembers what was asked. */
 export function fakeDialogs(answer = true): Dialogs & { asked: string[]; answer: boolean } {

@@ -10,6 +10,7 @@
  * selects and tick boxes disabled; the row's submit control stays `hidden` until it is opened.
  */
 import { platform, type Exchange } from '../platform';
+import { dialogs } from '../platform/dialogs';
 import { validateForm } from '../platform/validator';
 import { ajax, readReply, xhrFail } from './ajax';
 import { admin, callOwn } from './objects';
@@ -201,7 +202,7 @@ export function delRecord(event?: Event | null): void {
   event?.preventDefault();
   const row = rowOf(tapped(event));
   if (!row) return;
-  if (!platform().dialogs.confirm(DELETE_QUESTION)) return;
+  if (!dialogs().confirm(DELETE_QUESTION)) return;
   ajax([['p', 'delRecord'], ['id', row.dataset.id ?? ''], ['theTable', tableOf(row)]], delConfirm);
 }
 

@@ -1,11 +1,14 @@
 /**
- * Pictures and files the service names by path: addresses under the service base URL, and
- * nothing that would lead anywhere else.
+ * Pictures the service names by path, in a module of their own so that only the pages that
+ * show them carry it.
  */
 import { settings } from './settings';
 
-/** The path as an address under the service base URL; null when empty or when it would leave the service. */
-export function servicePicture(path: string | null | undefined): string | null {
+/**
+ * A picture the service gave as a path, as an address under the service base URL; null when
+ * the path is empty or would leave the service.
+ */
+export function servicePicture(path: string | null | undefined, query = ''): string | null {
   if (!path || path === 'null') return null;
   const base = settings().serviceUrl;
   const text = String(path);
@@ -13,7 +16,7 @@ export function servicePicture(path: string | null | undefined): string | null {
     // A whole address is taken only when it lies under the service; a path is joined to it.
     const absolute = /^[a-z][a-z0-9+.-]*:|^\/\//i.test(text);
     const url = new URL(absolute ? text : `${base.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`);
-    return url.href.startsWith(base) ? url.href : null;
+    return url.href.startsWith(base) ? `${url.href}${query}` : null;
   } catch {
     return null;
   }
