@@ -1,6 +1,7 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
 import { backofficeActions } from './backoffice';
+import { listKitActions } from './list-kit';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
@@ -25,11 +26,11 @@ export const actions: Record<string, Handler> = {
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
   ...restaurantsActions,
-  ...staffActions,
-  // After the staff actions: its reorders are theirs, then applied to the menus.
-  ...backofficeActions,
-  // After the menu editor's: it answers the list kit for promotions and notices and hands the other tables back.
   ...settingsActions,
+  ...staffActions,
+  ...backofficeActions,
+  // After the staff actions: its reorders are theirs, then applied to the tables it knows.
+  ...listKitActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

@@ -252,6 +252,8 @@ export function menusSeed(): MenusSeed {
       categories: r.categories ?? '[]', override: r.override, cutoff: r.cutoff, resPreOnly: r.pre_only,
     });
   }
+  // The seeded partner's second restaurant is not on the customer list, but its menu can be edited.
+  menus['12'] = simpleMenu('12', `Curry ${HOSTILE}`, week('11:00', '23:00'), {});
   return {
     menus,
     promotions: promotionsSeed(),

@@ -11,8 +11,7 @@ import { rowOf } from '../shell/list-kit';
 import { admin, app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
 import { bindReorderRows } from '../shell/reorder';
-import { servicePicture } from '../shell/service-picture';
-import { serviceAddress } from '../shell/settings';
+import { serviceAddress, servicePicture } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import {
   countText, dietLabels, itemCount, modifierLabels, priceText, shortDescription, toModifierLabel, weekdayTags, type ModifierLabel,
@@ -235,14 +234,4 @@ export function resMenuSearch(term: string): void {
   const section = admin.cache.sectionID;
   if (!section) askTable([['p', 'menuData2'], ['term', term], ['id', store().getItem('resID')]], loadMenu2);
   else askTable([['p', 'menuItems'], ['term', term], ['id', section]], showMenuItems);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Form helpers the back-office pages share (in a module of their own, so a page takes only them)
-
-export { clearForms, clearMenuForms } from './clear-forms';
-
-/** Removes a key from browser storage. */
-export function clearKey(key: string): void {
-  store().removeItem(key);
 }

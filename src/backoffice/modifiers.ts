@@ -15,7 +15,7 @@ import { bindReorderRows } from '../shell/reorder';
 import { serviceAddress } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { saveFields, sectionPairs, valuePairs } from './form-pairs';
-import { clearKey } from './menu-editor';
+import { clearKey } from './form-helpers';
 import { idList, WEEKDAY_TAGS } from './menu-rules';
 
 export const CHOICE_LIMITS: ReadonlyArray<[string, string]> = [

@@ -11,6 +11,16 @@ import { fakeCroppers } from '../platform/cropper';
 import { fakeDialogs } from '../platform/dialogs';
 import { boardPage, type BoardPage, type Reply } from '../shell/board-fixture';
 import { adminOps } from './index';
+import * as pictures from './pictures';
+
+/** The picture uploader's operations at once, as the page has them once fetched. */
+const PICTURES = {
+  imageUploader: pictures.imageUploader,
+  startCropper: pictures.startCropper,
+  stopCropper: pictures.stopCropper,
+  menuImageUploaded: pictures.menuImageUploaded,
+  delImage: pictures.delImage,
+};
 
 export type BackofficePage = BoardPage & { dialogs: ReturnType<typeof fakeDialogs>; croppers: ReturnType<typeof fakeCroppers> };
 
@@ -20,7 +30,7 @@ function bodyOf(page: string): string {
 }
 
 export function backofficePage(page: 'menu' | 'modifiers', replies: Record<string, Reply> = {}, storage: Record<string, string> = {}): BackofficePage {
-  const fixture = boardPage({ markup: bodyOf(page), href: `https://bitebox.example/resadmin/${page}.html`, admin: [adminOps], replies, storage });
+  const fixture = boardPage({ markup: bodyOf(page), href: `https://bitebox.example/resadmin/${page}.html`, admin: [adminOps, PICTURES], replies, storage });
   const dialogs = fakeDialogs(true);
   const croppers = fakeCroppers();
   setPlatform({ dialogs, croppers });

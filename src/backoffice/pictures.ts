@@ -5,15 +5,15 @@
  * upload only ever goes to the row it was opened for.
  */
 import type { Exchange } from '../platform';
-import { dialogs } from '../platform/dialogs';
-import { croppers, type CropOutput, type Cropper, type CropperOptions } from '../platform/cropper';
+import { cropperService, type CropOutput, type Cropper, type CropperOptions } from '../platform/cropper';
+import { dialogService } from '../platform/dialogs';
 import { ajax, readReply, xhrFail } from '../shell/ajax';
 import { closeNewImage } from '../shell/admin-panel';
 import { html, render } from '../shell/html';
 import { delConfirm, rowOf, tableOf } from '../shell/list-kit';
 import { admin } from '../shell/objects';
-import { servicePicture } from '../shell/service-picture';
-import { clearKey } from './menu-editor';
+import { servicePicture } from '../shell/settings';
+import { clearKey } from './form-helpers';
 
 /** Where a list's pictures go and how they are cropped. */
 export interface PictureSettings {
@@ -43,7 +43,7 @@ const cropperOf = () => (admin.cache.cropper as Cropper | null | undefined) ?? n
 export function startCropper(options: CropperOptions = MENU_PICTURE.crop): Cropper | null {
   const host = byId('select_image');
   if (!host) return null;
-  const cropper = croppers().create(host, options);
+  const cropper = cropperService().create(host, options);
   admin.cache.cropper = cropper;
   return cropper;
 }
@@ -149,6 +149,6 @@ export function delImage(event?: Event | null): void {
   event?.stopPropagation();
   const row = rowOf(tappedElement(event));
   if (!row) return;
-  if (!dialogs().confirm(DELETE_PICTURE_QUESTION)) return;
+  if (!dialogService().confirm(DELETE_PICTURE_QUESTION)) return;
   ajax([['p', 'delMenuImage'], ['id', row.dataset.id ?? ''], ['theTable', tableOf(row)]], delConfirm);
 }

@@ -12,7 +12,7 @@ import { admin } from '../shell/objects';
 import { message, notify } from '../shell/popups';
 import { stored } from './establishment';
 import { byId, formById, gathering, isTickBox, parseDays, savedFields } from './form-fields';
-import { clearForms } from './clear-forms';
+import { clearForms } from './form-helpers';
 import {
   RESET_EFFECT, choiceEffect, itemChoices, promotionDays, sectionChoices,
   type ChoiceEffect, type Choice, type ItemRow,

@@ -9,7 +9,7 @@ import { html, join, render, type SafeHtml } from '../shell/html';
 import { app } from '../shell/objects';
 import { message, type PopupMessage } from '../shell/popups';
 import { serverNow } from '../shell/server-now';
-import { servicePicture } from '../shell/service-picture';
+import { servicePicture } from '../shell/settings';
 import {
   categoryList,
   clockText,

@@ -1,4 +1,4 @@
-/** resadmin/modifiers.html. */
+/** resadmin/modifiers.html: the partner's modifier lists and modifiers. */
 import './base/staff';
 import * as backoffice from '../backoffice';
 import * as shell from '../shell';
@@ -8,5 +8,5 @@ import { startPage } from '../shell/page';
 install('admin', shell.panelOps);
 install('admin', shell.reorderOps);
 install('admin', backoffice.listKitOps);
-install('admin', backoffice.modifiersOps);
+install('admin', backoffice.modifierOps);
 startPage();

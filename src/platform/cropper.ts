@@ -252,6 +252,11 @@ export const canvasCroppers: Croppers = {
   },
 };
 
+/** The page's cropper: the canvas one unless a test handed in another. */
+export function cropperService(): Croppers {
+  return part('croppers', () => canvasCroppers);
+}
+
 /** A cropper for tests: remembers what it was given and crops to a text naming it. */
 export function fakeCroppers(): Croppers & { made: Array<{ options: CropperOptions; loaded: string[]; crops: CropOutput[]; destroyed: boolean }> } {
   const made: Array<{ options: CropperOptions; loaded: string[]; crops: CropOutput[]; destroyed: boolean }> = [];

@@ -3,6 +3,7 @@
  * the user, and so the question is asked the same way wherever the page runs.
  */
 import { part } from './index';
+
 export interface Dialogs {
   /** Asks an OK-or-Cancel question; true when the user chose OK. */
   confirm(question: string): boolean;
@@ -12,8 +13,8 @@ export const browserDialogs: Dialogs = {
   confirm: (question) => (typeof window === 'undefined' ? false : window.confirm(question)),
 };
 
-/** The page's dialogs: the ones handed in with `setPlatform`, else the browser's own. */
-export function dialogs(): Dialogs {
+/** The page's dialogs: the browser's own unless a test handed in others. */
+export function dialogService(): Dialogs {
   return part('dialogs', () => browserDialogs);
 }
 

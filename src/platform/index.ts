@@ -91,7 +91,7 @@ export interface Platform {
 }
 
 /** The parts made on first use (see `part`). */
-type LaterPart = 'maps' | 'datePicker' | 'location' | 'ticker' | 'sound' | 'printers' | 'cardProvider' | 'position' | 'croppers' | 'dialogs';
+type LaterPart = 'maps' | 'datePicker' | 'location' | 'ticker' | 'sound' | 'printers' | 'cardProvider' | 'position' | 'dialogs' | 'croppers';
 
 function browserPlatform(): Platform {
   return {

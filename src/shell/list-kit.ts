@@ -10,8 +10,8 @@
  * selects and tick boxes disabled; the row's submit control stays `hidden` until it is opened.
  */
 import { platform, type Exchange } from '../platform';
-import { dialogs } from '../platform/dialogs';
 import { validateForm } from '../platform/validator';
+import { dialogService } from '../platform/dialogs';
 import { ajax, readReply, xhrFail } from './ajax';
 import { admin, callOwn } from './objects';
 import { currentPage } from './pages';
@@ -202,7 +202,7 @@ export function delRecord(event?: Event | null): void {
   event?.preventDefault();
   const row = rowOf(tapped(event));
   if (!row) return;
-  if (!dialogs().confirm(DELETE_QUESTION)) return;
+  if (!dialogService().confirm(DELETE_QUESTION)) return;
   ajax([['p', 'delRecord'], ['id', row.dataset.id ?? ''], ['theTable', tableOf(row)]], delConfirm);
 }
 

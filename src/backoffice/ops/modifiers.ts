@@ -1,13 +1,13 @@
-import * as modifiers from '../modifiers';
+import * as mods from '../modifiers';
 
-/** The modifiers page: modifier lists and their modifiers. */
-export const modifiersOps = {
-  modifiers: modifiers.modifiers,
-  loadModifiers: modifiers.loadModifiers,
-  addModifier: modifiers.addModifier,
-  saveModifierList: modifiers.saveModifierList,
-  savedList: modifiers.savedList,
-  saveModifier: modifiers.saveModifier,
-  addedModifier: modifiers.addedModifier,
-  clearModForms: modifiers.clearModForms,
+/** The modifiers page: modifier lists and the modifiers in them. */
+export const modifierOps = {
+  modifiers: mods.modifiers,
+  loadModifiers: mods.loadModifiers,
+  addModifier: mods.addModifier,
+  saveModifierList: mods.saveModifierList,
+  savedList: mods.savedList,
+  saveModifier: mods.saveModifier,
+  addedModifier: mods.addedModifier,
+  clearModForms: mods.clearModForms,
 };
