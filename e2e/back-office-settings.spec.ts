@@ -82,7 +82,7 @@ test('a partner sets hours with a second period, a promotion and a notice that t
   await page.locator('#notification-overlay-btn').click();
   const margherita = page.locator('#listTable .menuRow', { has: page.locator('.itemName', { hasText: 'Margherita' }) });
   await expect(margherita.locator('.offer')).toHaveText('20% Off');
-  await expect(page.locator('#listTable .notice.menu h4')).toHaveText('Lunch <b>break</b>');
+  await expect(page.locator('.notice.menu').getByRole('heading')).toHaveText('Lunch <b>break</b>');
   await page.locator('#hoursOverlay').click();
   await expect(page.locator('.hoursRow').first()).toHaveText('Monday07:30 - 11:0013:00 - 22:00');
 });

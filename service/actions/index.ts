@@ -27,12 +27,11 @@ export const actions: Record<string, Handler> = {
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
   ...restaurantsActions,
+  ...settingsActions,
+  // After the driver's own account: it answers partner and store logins and hands a driver's sign-up back.
+  ...operatorListsActions,
   ...staffActions,
   ...backofficeActions,
-  // After the menu editor's: it answers the list kit for promotions and notices and hands the other tables back.
-  ...settingsActions,
-  // After the settings: it answers partner and store logins and the category table, and hands the rest back.
-  ...operatorListsActions,
   // After the staff actions: its reorders are theirs, then applied to the tables it knows.
   ...listKitActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.

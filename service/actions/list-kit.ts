@@ -5,6 +5,8 @@
  */
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
+import { operatorTables } from './operator-lists';
+import { settingsTables } from './settings';
 import { staffActions } from './staff';
 import type { ActionContext, Handler } from './types';
 
@@ -18,6 +20,8 @@ export interface KitTable {
 /** One spread per subsystem's tables. */
 const TABLES: Record<string, KitTable> = {
   ...menuTables,
+  ...settingsTables,
+  ...operatorTables,
 };
 
 const tableOf = (name: string | undefined) => (name && Object.hasOwn(TABLES, name) ? TABLES[name] : undefined);

@@ -12,7 +12,7 @@ import { homeDate } from '../seed/orders';
 import type { ServiceState } from '../state';
 import { storePicture } from './backoffice';
 import { driverAccountActions } from './driver-account';
-import { settingsActions } from './settings';
+import type { KitTable } from './list-kit';
 import type { ActionContext, Handler } from './types';
 
 const MASTER = new Set(['admin', 'operator']);
@@ -301,17 +301,17 @@ const loadAppPromos: Handler = (req, ctx) =>
     return ok({ cats });
   });
 
-/** The kit's delete for the category table; every other table is the settings' (and the menu editor's). */
-const delRecord: Handler = (req, ctx) => {
-    if (req.get('theTable') !== 'categories') return settingsActions.delRecord(req, ctx);
-    return asOperator(req, ctx, () => {
+/** The list kit's table of app categories: deleted with the kit's delete. */
+export const operatorTables: Record<string, KitTable> = {
+  categories: {
+    remove(ctx, id) {
       const cats = ctx.state.data.restaurants.categories;
-      const index = cats.findIndex((c) => c.id === req.get('id'));
-      if (index < 0) return fail();
+      const index = cats.findIndex((c) => c.id === id);
+      if (index < 0) return false;
       cats.splice(index, 1);
-      ctx.state.changed();
-      return ok();
-    });
+      return true;
+    },
+  },
 };
 
 export const operatorListsActions: Record<string, Handler> = {
@@ -332,5 +332,4 @@ export const operatorListsActions: Record<string, Handler> = {
     setCategory: setFlag('categories', 'top_bar'),
     setPromo: setFlag('promos', 'featured'),
     loadAppPromos,
-    delRecord,
 };

@@ -10,7 +10,7 @@ import type { SeedPromotion } from '../seed/promotions';
 import type { DayHours } from '../seed/restaurants';
 import type { SettingsBusiness, SettingsHoursRow, SettingsNotice } from '../seed/settings';
 import type { ServiceState } from '../state';
-import { backofficeActions } from './backoffice';
+import type { KitTable } from './list-kit';
 import type { ActionContext, Handler } from './types';
 
 type Session = { un: string; type: string };
@@ -376,46 +376,39 @@ export const settingsActions: Record<string, Handler> = {
       return mayWorkOn(ctx.state, session, id) ? ok({ notices: noticesOf(ctx.state, id) }) : fail();
     }),
   addNotice,
-  // The list kit's generic actions for the promotions and notices tables; the menu tables are the menu editor's.
-  changeAvailability: (req, ctx) => settingsTableAction('changeAvailability', req, ctx) ?? backofficeActions.changeAvailability(req, ctx),
-  delRecord: (req, ctx) => settingsTableAction('delRecord', req, ctx) ?? backofficeActions.delRecord(req, ctx),
-  swapSections: (req, ctx) => {
-    const reply = backofficeActions.swapSections(req, ctx);
-    if (reply.success && req.get('table') === 'menu_notices') reorderNotices(ctx.state, (req.get('ids') ?? '').split(','));
-    return reply;
-  },
 };
 
-/** The notices in the order a drag left them; the menu shows them so. */
-function reorderNotices(state: ServiceState, ids: string[]): void {
-  const moved = state.data.settings.notices.filter((n) => ids.includes(n.id));
-  for (const n of moved) n.list_order = ids.indexOf(n.id);
-  for (const resId of new Set(moved.map((n) => n.res_id))) publishNotices(state, resId);
-}
-
-/** The list kit's actions on the two tables kept here; every other table is someone else's. */
-export function settingsTableAction(action: 'changeAvailability' | 'delRecord', req: ActionRequest, ctx: ActionContext): ActionReply | null {
-  const table = action === 'delRecord' ? req.get('theTable') : req.get('table');
-  if (table !== 'promotions' && table !== 'menu_notices') return null;
-  return withSession(req, ctx, (session) => {
-    const id = req.get('id') ?? '';
-    if (table === 'promotions') {
-      const copies = promotionLists(ctx.state).map((list) => list.findIndex((p) => p.id === id));
-      const first = copies[0] >= 0 ? ctx.state.data.restaurants.promotions[copies[0]] : undefined;
-      if (!first || copies.some((i) => i < 0) || !mayWorkOn(ctx.state, session, first.p_resid)) return fail();
-      promotionLists(ctx.state).forEach((list, n) => {
-        const p: StoredPromotion = list[copies[n]];
-        if (action === 'delRecord') list.splice(copies[n], 1);
-        else p.available = p.available === 'n' ? 'y' : 'n';
-      });
-      ctx.state.changed();
-      return ok();
-    }
-    const notices = ctx.state.data.settings.notices;
-    const index = notices.findIndex((n) => n.id === id);
-    if (index < 0 || action !== 'delRecord' || !mayWorkOn(ctx.state, session, notices[index].res_id)) return fail();
-    const [removed] = notices.splice(index, 1);
-    publishNotices(ctx.state, removed.res_id);
-    return ok();
-  });
-}
+/** The list kit's tables kept here: a promotion is switched in both copies at once, a notice leaves the menu with its row. */
+export const settingsTables: Record<string, KitTable> = {
+  promotions: {
+    flip(ctx, id) {
+      const copies = promotionLists(ctx.state).map((list) => list.find((p) => p.id === id));
+      if (copies.some((p) => !p)) return false;
+      for (const p of copies as StoredPromotion[]) p.available = p.available === 'n' ? 'y' : 'n';
+      return true;
+    },
+    remove(ctx, id) {
+      const lists = promotionLists(ctx.state);
+      const places = lists.map((list) => list.findIndex((p) => p.id === id));
+      if (places.some((i) => i < 0)) return false;
+      lists.forEach((list, n) => list.splice(places[n], 1));
+      return true;
+    },
+  },
+  menu_notices: {
+    remove(ctx, id) {
+      const notices = ctx.state.data.settings.notices;
+      const index = notices.findIndex((n) => n.id === id);
+      if (index < 0) return false;
+      const [removed] = notices.splice(index, 1);
+      publishNotices(ctx.state, removed.res_id);
+      return true;
+    },
+    // The notices in the order a drag left them; the menu shows them so.
+    reorder(ctx, ids) {
+      const moved = ctx.state.data.settings.notices.filter((n) => ids.includes(n.id));
+      for (const n of moved) n.list_order = ids.indexOf(n.id);
+      for (const resId of new Set(moved.map((n) => n.res_id))) publishNotices(ctx.state, resId);
+    },
+  },
+};

@@ -12,7 +12,7 @@ import { html, join, render } from '../shell/html';
 import { goToPage } from '../shell/pages';
 import { sendPendingSave } from '../shell/pending-save';
 import { message, notify } from '../shell/popups';
-import { servicePicture } from '../shell/service-files';
+import { servicePicture } from '../shell/settings';
 import { MAX_CATEGORIES, categoryNames, emailsSent, emailsShown, mainPhoto } from './business-rules';
 import { stored } from './establishment';
 import { byId, formById, savedFields } from './form-fields';

@@ -15,6 +15,7 @@ import { message, notify } from '../shell/popups';
 import { establishment } from './establishment';
 import { byId, formById, isTickBox, savedFields, tickText } from './form-fields';
 import { CLOSED, secondPeriodNames, storedTimes, timeChoice, timeOptions } from './hours-rules';
+import { firstFlag } from './switch-rules';
 import { forwardSwitchClicks } from './switches';
 import { bindEditCancel, toggleButtons, toggleInfo } from './view-mode';
 
@@ -194,12 +195,6 @@ export function saveHours(): void {
 export function getOverride(): void {
   const { id, type } = establishment();
   ajax([['p', 'getOverride'], ['id', id], ['type', type]], gotOverride);
-}
-
-/** The first element of a switch reply's `override` list. */
-export function firstFlag(reply: ApiResponse | null): unknown {
-  const list = reply?.override;
-  return Array.isArray(list) ? list[0] : undefined;
 }
 
 export function gotOverride(xhr: Exchange | null): void {

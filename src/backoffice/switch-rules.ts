@@ -29,3 +29,9 @@ export function boxValue(nowOn: boolean): Flag {
 export function shownOn(flag: unknown): boolean {
   return flag !== 'n';
 }
+
+/** The first element of a switch reply's `override` list. */
+export function firstFlag(reply: Record<string, unknown> | null): unknown {
+  const list = reply?.override;
+  return Array.isArray(list) ? list[0] : undefined;
+}

@@ -10,8 +10,7 @@ import { isPage } from '../shell/pages';
 import { message, notify } from '../shell/popups';
 import { establishment, stored } from './establishment';
 import { byId } from './form-fields';
-import { firstFlag } from './hours';
-import { boxValue, listToggleValue, shownOn, toggleValue } from './switch-rules';
+import { boxValue, firstFlag, listToggleValue, shownOn, toggleValue } from './switch-rules';
 
 /** The tick box standing in the clicked label's switch box, and the label itself. */
 function labelSwitch(event?: Event): { label: HTMLElement; box: HTMLInputElement | null } | null {

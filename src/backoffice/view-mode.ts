@@ -1,12 +1,10 @@
 /**
  * The read-only view and edit mode of the business, preparation-time and hours forms: the
  * view shows the stored values with an Edit button, Edit unlocks the form, Cancel reloads the
- * stored values and returns to the view.
+ * stored values and returns to the view. The pages' own operations are reached by name, so a
+ * page carries only its own screen.
  */
-import { extraHours, hours, removeHours } from './hours';
-import { changeMainPhoto } from './main-photo';
-import { partnerPage, storePage } from './business';
-import { timesPage } from './prep-times';
+import { callOwn } from '../shell/objects';
 import { formById } from './form-fields';
 
 const show = (el: Element | null | undefined, on: boolean) => el?.classList.toggle('hidden', !on);
@@ -30,12 +28,12 @@ export function toggleInfo(form?: string | Event | null, view?: boolean, bound?:
   }
   show(el.querySelector('.action'), viewing);
   for (const button of document.querySelectorAll<HTMLButtonElement>('.extraHours')) {
-    button.onclick = viewing ? null : () => extraHours(button);
+    button.onclick = viewing ? null : () => callOwn('admin', 'extraHours', button);
     button.classList.toggle('fade', viewing);
     button.disabled = viewing;
   }
   for (const button of document.querySelectorAll<HTMLButtonElement>('.deleteP')) {
-    button.onclick = viewing ? null : (event) => removeHours(event);
+    button.onclick = viewing ? null : (event) => callOwn('admin', 'removeHours', event);
     button.classList.toggle('fade', viewing);
     button.disabled = viewing;
   }
@@ -49,11 +47,11 @@ export function toggleInfo(form?: string | Event | null, view?: boolean, bound?:
   });
   // The main photo is swapped for a file field by a tap, only while the form is being edited.
   for (const photo of el.querySelectorAll<HTMLImageElement>('img.resMain')) {
-    photo.onclick = viewing ? null : (event) => changeMainPhoto(event);
+    photo.onclick = viewing ? null : (event) => callOwn('app', 'changeMainPhoto', event);
     photo.onkeydown = viewing ? null : (event) => {
       if (event.key === 'Enter' || event.key === ' ') {
         event.preventDefault();
-        changeMainPhoto(event);
+        callOwn('app', 'changeMainPhoto', event);
       }
     };
     photo.tabIndex = viewing ? -1 : 0;
@@ -72,12 +70,9 @@ export function toggleButtons(view: boolean, form: HTMLFormElement | string | nu
 
 /** Cancel: the page's stored data again, which redraws the form read-only. */
 export function toggleCancel(_event?: Event | null, bound?: string): void {
-  if (bound === 'partner-hours') hours();
-  else if (bound === 'time-details') timesPage();
-  else if (bound === 'partner-details') {
-    if (document.body.dataset.load === 'storePage') storePage();
-    else partnerPage();
-  }
+  if (bound === 'partner-hours') callOwn('admin', 'hours');
+  else if (bound === 'time-details') callOwn('admin', 'timesPage');
+  else if (bound === 'partner-details') callOwn('admin', document.body.dataset.load === 'storePage' ? 'storePage' : 'partnerPage');
 }
 
 /** Sets the page's Edit and Cancel buttons for one form. */

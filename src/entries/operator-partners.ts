@@ -7,4 +7,5 @@ import { startPage } from '../shell/page';
 
 install('admin', shell.panelOps);
 install('admin', backoffice.partnerListOps);
+install('admin', backoffice.listSwitchOps);
 startPage();

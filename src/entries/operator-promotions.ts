@@ -9,6 +9,7 @@ import { startPage } from '../shell/page';
 install('admin', shell.panelOps);
 install('admin', backoffice.listKitOps);
 install('admin', backoffice.appPromotionOps);
+install('admin', backoffice.listSwitchOps);
 // The picture uploader and its cropper come when a picture is first tapped.
 installOnDemand('admin', backoffice.appPictureOps);
 startPage();

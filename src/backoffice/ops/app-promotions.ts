@@ -1,5 +1,4 @@
 import { getAppPromotions, gotAppPromotions, saveAppPromotion } from '../app-promotions';
-import { togglePromo } from '../switches';
 
-/** The operator's app promotions (the list kit comes beside it). */
-export const appPromotionOps = { getAppPromotions, gotAppPromotions, saveAppPromotion, togglePromo };
+/** The operator's app promotions (the list kit and the list switches come beside it). */
+export const appPromotionOps = { getAppPromotions, gotAppPromotions, saveAppPromotion };
