@@ -53,5 +53,6 @@ describe('page entries', () => {
       }
     }
     expect(missing.filter((name) => !NOT_BUILT.has(name))).toEqual([]);
-  });
+    // The first page in the list pays for loading the shell cold, which on a busy machine takes seconds.
+  }, 20_000);
 });
