@@ -17,6 +17,9 @@ export interface FakeServer {
   sent: Pairs[];
   of(action: string): Pairs[];
   answer(action: string, reply: Answer): void;
+  /** The next request of the action waits for its reply until `release` is called. */
+  hold(action: string): void;
+  release(): Promise<void>;
   storage: Map<string, string>;
   /** The Date header replies carry; none when null. */
   date: string | null;
@@ -38,6 +41,8 @@ export function fakeServer(href = 'https://bitebox.example/order/index.html'): F
   install('app', appOps);
   const answers = new Map<string, Answer>();
   const data = new Map<string, string>();
+  const holding = new Set<string>();
+  const waiting: Array<() => void> = [];
   const storage: KeyValueStore = {
     getItem: (k) => data.get(k) ?? null,
     setItem: (k, v) => void data.set(k, String(v)),
@@ -48,6 +53,11 @@ export function fakeServer(href = 'https://bitebox.example/order/index.html'): F
     sent: [],
     of: (action) => server.sent.filter((p) => p[0]?.[1] === action),
     answer: (action, reply) => void answers.set(action, reply),
+    hold: (action) => void holding.add(action),
+    release: async () => {
+      for (const go of waiting.splice(0)) go();
+      await flush();
+    },
     storage: data,
     date: null,
     now: Date.parse('2025-06-05T11:00:00Z'),
@@ -64,8 +74,9 @@ export function fakeServer(href = 'https://bitebox.example/order/index.html'): F
         const action = pairs[0]?.[1] ?? '';
         const answer = answers.has(action) ? answers.get(action) : { success: false };
         const reply = typeof answer === 'function' ? answer(pairs) : answer;
-        if (reply === null) return Promise.resolve(makeExchange(0, ''));
-        return Promise.resolve(makeExchange(200, reply, server.date ? { Date: server.date } : {}));
+        const exchange = reply === null ? makeExchange(0, '') : makeExchange(200, reply, server.date ? { Date: server.date } : {});
+        if (holding.delete(action)) return new Promise((done) => waiting.push(() => done(exchange)));
+        return Promise.resolve(exchange);
       },
     },
   });
