@@ -36,10 +36,10 @@ export function deadlineText(instant: number, timeZone = settings().timeZone): s
   return new Intl.DateTimeFormat('en-GB', { timeZone, dateStyle: 'short', timeStyle: 'short' }).format(instant);
 }
 
-/** The address line: the first line, then ", " and each later line that is not null. */
+/** The address line: the first line, then ", " and each later line that is set (an empty line would leave ", , "). */
 export function bookingAddress(b: Pick<Booking, 'address_1' | 'address_2' | 'address_3' | 'country'>): string {
   let out = text(b.address_1);
-  for (const line of [b.address_2, b.address_3, b.country]) if (line !== null && line !== undefined) out += `, ${line}`;
+  for (const line of [b.address_2, b.address_3, b.country]) if (line !== null && line !== undefined && line !== '') out += `, ${line}`;
   return out;
 }
 
@@ -71,7 +71,7 @@ function contactBlock(b: Booking) {
       : html`<span>${address}</span>`
   }</p>${
     tel
-      ? html`<p class="gPin"><a class="icon phone" href="${tel}" aria-label="Call"></a><a href="${tel}">${settings().homeCountry.dial_code} ${text(b.restaurant_phone)}</a></p>`
+      ? html`<p class="gPin"><a class="icon contact" href="${tel}" aria-label="Call"></a><a href="${tel}">${settings().homeCountry.dial_code} ${text(b.restaurant_phone)}</a></p>`
       : null
   }`;
 }

@@ -28,8 +28,8 @@ function tab(id: string, step: string, label: string, shown: string | undefined,
 
 /** The panel's tabs and steps: the calendar shown, the time and party steps hidden and empty. */
 export function panelMarkup(choice: PanelChoice = {}): SafeHtml {
-  return html`<div class="bookTabs" role="group" aria-label="Your booking">${tab('bookDate', 'bookCal', 'Day', choice.day, 'date')}${tab('bookTime', 'bookTimes', 'Seating time', choice.time, 'time')}${tab(
-    'bookPpl', 'bookNumber', 'Party size', choice.pax ? `x${choice.pax}` : undefined, 'ppl',
+  return html`<div class="bookTabs" role="group" aria-label="Your booking">${tab('bookDate', 'bookCal', 'Day', choice.day, 'calendar')}${tab('bookTime', 'bookTimes', 'Seating time', choice.time, 'time')}${tab(
+    'bookPpl', 'bookNumber', 'Party size', choice.pax ? `x${choice.pax}` : undefined, 'user',
   )}</div><div id="bookCal" class="bookStep"><div class="calHeader"><button type="button" class="calButton prev" aria-label="Previous month">&lsaquo;</button><h5 id="monthName" aria-live="polite"></h5><button type="button" class="calButton next" aria-label="Next month">&rsaquo;</button></div><div class="calendar dayInitials" aria-hidden="true">${INITIALS.map(
     (d) => html`<span>${d}</span>`,
   )}</div><div id="days" class="calendar"></div></div><div id="bookTimes" class="bookStep" hidden></div><div id="bookNumber" class="bookStep" hidden></div>`;
@@ -89,7 +89,7 @@ export function bookDay(event: Event, hours?: OpeningHours[] | null): void {
   const dateTab = byId('bookDate');
   if (dateTab) {
     dateTab.textContent = label;
-    dateTab.classList.remove('icon', 'date');
+    dateTab.classList.remove('icon', 'calendar');
   }
   app.cache.bookDate = label;
   showStep('bookTimes');
@@ -166,7 +166,7 @@ export function bookPax(event: Event): void {
   const tab = byId('bookPpl');
   if (tab) {
     tab.textContent = `x${pax}`;
-    tab.classList.remove('icon', 'ppl');
+    tab.classList.remove('icon', 'user');
   }
   app.cache.bookPax = pax;
   markChoice(byId('bookNumber'), target);

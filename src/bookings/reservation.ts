@@ -31,7 +31,7 @@ export function reserveTable(slide: HTMLElement): void {
     html`<div class="field"><label for="${id}">${label}</label><input type="${type}" id="${id}" name="${id}"></div>`;
   append(
     slide,
-    html`<div class="popupDiv content"><form id="book-table-form"><h3>Your Reservation</h3><div class="bookTabs"><p>${c.bookDate ?? ''}</p><p>${c.bookTime ?? ''}</p><p>${
+    html`<div class="popupDiv"><form id="book-table-form" class="content"><h3>Your Reservation</h3><div class="bookTabs"><p>${c.bookDate ?? ''}</p><p>${c.bookTime ?? ''}</p><p>${
       c.bookPax ?? ''
     } Pers</p></div><h4>Confirm your details</h4>${field('first_name', 'First Name')}${field('last_name', 'Last Name')}${field('email', 'Contact Email', 'email')}<div class="flexBox phoneRow"><div class="field"><label for="countrycode">Country Code</label><select id="countrycode" name="countrycode" required><option value="">Code</option>${c.countryCodes.map(
       (cc) => html`<option value="${cc.dial_code}">${cc.dial_code} ${cc.name}</option>`,
