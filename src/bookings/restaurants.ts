@@ -53,8 +53,8 @@ function ask(pairs: ReadonlyArray<readonly [string, string]>): void {
 /** The bookings tab for a signed-in customer: the whole list, and the search box armed. */
 export function showBookingArea(): void {
   ask([]);
-  const area = byId('bookingArea');
-  if (area) area.style.display = 'block';
+  // The tab switch marks the area active; an inline look here would outlive the switch.
+  byId('bookingArea')?.removeAttribute('hidden');
   for (const id of ['accountLogin', 'bookSelect']) {
     const el = byId(id);
     if (el) render(el, html``);
