@@ -8,7 +8,7 @@ import { ajax, readReply, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
 import { servicePicture } from '../shell/links';
 import { getParameterByName, jsonList } from '../shell/lists';
-import { formatPrice, toPence } from '../shell/money';
+import { formatPounds, toPence } from '../shell/money';
 import { app } from '../shell/objects';
 import { hideBody } from '../shell/page-ops';
 import { goToPage } from '../shell/pages';
@@ -68,7 +68,7 @@ function menuRow(row: BookingMenuRow, now: number): SafeHtml {
   const pence = toPence(row.price1);
   return html`<div class="bookRow"><p class="itemName">${row.item_name ?? ''}</p>${DIETS.filter(([field]) => row[field] === 'y').map(
     ([, label]) => html`<span class="diet">${label}</span>`,
-  )}<p class="itemDesc">${row.item_desc ?? ''}</p><p class="itemPrice">${pence === 0 ? html`<span class="offer">FREE</span>` : formatPrice(pence, 'FREE')}</p>${
+  )}<p class="itemDesc">${row.item_desc ?? ''}</p><p class="itemPrice">${pence === 0 ? html`<span class="offer">FREE</span>` : formatPounds(pence)}</p>${
     isNewItem(row.item_created, now) ? html`<span class="newItem">New</span>` : null
   }</div>`;
 }

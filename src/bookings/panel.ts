@@ -39,7 +39,7 @@ function showStep(id: string): void {
   for (const step of document.querySelectorAll<HTMLElement>('.bookStep')) step.hidden = step.id !== id;
 }
 
-function scrollTo(el: HTMLElement | null): void {
+function bringIntoView(el: HTMLElement | null): void {
   el?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
 }
 
@@ -117,7 +117,7 @@ export function bookDay(event: Event, hours?: OpeningHours[] | null): void {
     timeTab.classList.add('icon', 'time');
   }
   buttonChecker();
-  scrollTo(step);
+  bringIntoView(step);
 }
 
 function markChoice(step: HTMLElement | null, chosen: Element): void {
@@ -154,7 +154,7 @@ export function bookTime(event: Event): void {
   const btn = button();
   if (btn) btn.dataset.time = `${time}:00`;
   buttonChecker();
-  scrollTo(people);
+  bringIntoView(people);
 }
 
 /** A party size is chosen. */

@@ -182,6 +182,8 @@ export function isRefundable(booking: Pick<Booking, 'dine_date' | 'time_slot' | 
   return (seating - now) / HOUR_MS >= deadline;
 }
 
+export type ChangeOffer = 'change' | 'tooLate' | 'none';
+
 /**
  * What the customer's view offers on a booking, by the device clock read in the home zone:
  * `change` (Amend and Cancel) for a pending or accepted booking whose seating time lies ahead
@@ -189,8 +191,6 @@ export function isRefundable(booking: Pick<Booking, 'dine_date' | 'time_slot' | 
  * itself; `none` otherwise. `today` is today's date and `soon` the date and HH:MM:SS time one
  * minute from now, which may already be tomorrow's.
  */
-export type ChangeOffer = 'change' | 'tooLate' | 'none';
-
 export function changeOffer(
   booking: Pick<Booking, 'status' | 'dine_date' | 'time_slot'>,
   today: string,

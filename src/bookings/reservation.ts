@@ -183,7 +183,7 @@ export function reservationSent(xhr: Exchange | null): void {
   const reply = readReply<ReservationReply>(xhr);
   const holder = isPage('book') ? byId('book-table-form') : document.querySelector<HTMLElement>('.popupDiv');
   if (!holder) return;
-  let block;
+  let block: { title: string; heading: string; text: string; button: string };
   if (reply?.success === true) {
     const r = reply.amend ? RESULTS.changed : RESULTS.sent;
     block = { title: r.title, heading: String(reply.ref ?? ''), text: r.text, button: r.button };
