@@ -88,8 +88,12 @@ describe('the booking page start', () => {
     }
   });
 
-  it('a failed reply still removes the checkout keys and sets up the calendar and the panel toggle', async () => {
+  it.each([
+    ['a refused reply', { success: false }],
+    ['no reply at all', null],
+  ])('%s still removes the checkout keys and sets up the calendar and the panel toggle', async (_label, reply) => {
     const fake = fakeServer('https://bitebox.example/order/book.html?id=12');
+    fake.answer('getBookingItems', reply);
     fake.storage.set('opensAt', '12:00');
     fake.storage.set('useLoyalty', 'true');
     pageFrame(BOOK_PAGE);

@@ -105,7 +105,8 @@ export function startBook(): void {
     goToPage('index');
     return;
   }
-  ajax([['p', 'getBookingItems'], ['id', id]], gotBook);
+  // Without any reply the panel still gets its calendar, as after a refused one.
+  ajax([['p', 'getBookingItems'], ['id', id]], gotBook, () => gotBook(null));
 }
 
 /** Draws the booking page; whatever the reply, the panel's calendar and its toggle are set up. */
