@@ -1,5 +1,6 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
+import { bookingsActions } from './bookings';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
@@ -26,6 +27,8 @@ export const actions: Record<string, Handler> = {
   ...staffActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
+  // After the checkout's: it answers the reservation form's details (sent with `resid`) and hands the rest back.
+  ...bookingsActions,
 };
 
 /** Streams under api/classes/, by file name. */

@@ -5,6 +5,7 @@
  */
 
 import { accountsSeed, type AccountsSeed } from './accounts';
+import { bookingsSeed, type BookingsSeed } from './bookings';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
@@ -19,6 +20,7 @@ export { HOSTILE } from './hostile';
 
 export interface Seed {
   accounts: AccountsSeed;
+  bookings: BookingsSeed;
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
@@ -33,6 +35,7 @@ export interface Seed {
 export function seed(): Seed {
   return {
     accounts: accountsSeed(),
+    bookings: bookingsSeed(),
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),

@@ -18,6 +18,7 @@ import { renderActions } from '../shell/startup';
 import { toSeconds } from './business-time';
 import { itemPricing, jsonList, menuPromotions, runsOn, type MenuPromotions, type Promotion } from './promotions';
 import { servicePicture } from './restaurant-list';
+import { phoneLink } from '../shell/links';
 
 /** One row of the menu reply: the item's fields and its section's. */
 export interface MenuRow {
@@ -439,12 +440,7 @@ export function gotoSection(event?: Event): void {
 
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
-/** A telephone address of the home dialling code and a local number: "+" and digits only. */
-export function phoneLink(local: string | null | undefined): string | null {
-  const digits = String(local ?? '').replace(/\D/g, '');
-  const dial = settings().homeCountry.dial_code.replace(/[^\d+]/g, '');
-  return digits ? `tel:${dial}${digits}` : null;
-}
+export { phoneLink };
 
 const coordinate = (v: unknown): string | null => (/^-?\d{1,3}(\.\d+)?$/.test(String(v ?? '').trim()) ? String(v).trim() : null);
 

@@ -1,5 +1,6 @@
 /** The customer pages: the shell and the customer's screens. */
 import '../../assets/styles/customer.css';
+import * as bookings from '../bookings';
 import * as customer from '../customer';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
@@ -7,5 +8,6 @@ import { startOnDevice } from '../shell/phone';
 
 install('app', shell.appOps);
 install('app', customer.appOps);
+install('app', bookings.appOps);
 // Inside the phone app's web view the page waits for device-ready; in a browser it starts at once.
 startOnDevice();
