@@ -9,5 +9,7 @@ import { startOnDevice } from '../shell/phone';
 install('app', shell.appOps);
 install('app', customer.appOps);
 install('app', bookings.appOps);
+install('app', bookings.voucherTabOps);
+install('app', bookings.voucherOps);
 // Inside the phone app's web view the page waits for device-ready; in a browser it starts at once.
 startOnDevice();
