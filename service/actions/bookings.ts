@@ -43,7 +43,7 @@ function pence(value: string | undefined): number {
 const money = (p: number) => `${Math.floor(p / 100)}.${String(p % 100).padStart(2, '0')}`;
 
 /** The instant of a wall-clock date and time in London. */
-function londonInstant(isoDate: string, time: string): number {
+export function londonInstant(isoDate: string, time: string): number {
   const [y, mo, d] = isoDate.split('-').map(Number);
   const [h, mi] = time.split(':').map(Number);
   const asUtc = Date.UTC(y, mo - 1, d, h, mi);

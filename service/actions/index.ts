@@ -1,5 +1,6 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
+import { bookingAdminActions, bookingAdminStreams } from './booking-admin';
 import { bookingsActions } from './bookings';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
@@ -29,6 +30,7 @@ export const actions: Record<string, Handler> = {
   ...trackingActions,
   // After the checkout's: it answers the reservation form's details (sent with `resid`) and hands the rest back.
   ...bookingsActions,
+  ...bookingAdminActions,
 };
 
 /** Streams under api/classes/, by file name. */
@@ -37,4 +39,5 @@ export const streams: Record<string, StreamSource> = {
   ...operationsStreams,
   ...operatorStreams,
   ...driverStreams,
+  ...bookingAdminStreams,
 };

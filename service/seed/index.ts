@@ -5,6 +5,7 @@
  */
 
 import { accountsSeed, type AccountsSeed } from './accounts';
+import { bookingAdminSeed, type BookingAdminSeed } from './booking-admin';
 import { bookingsSeed, type BookingsSeed } from './bookings';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
@@ -20,6 +21,7 @@ export { HOSTILE } from './hostile';
 
 export interface Seed {
   accounts: AccountsSeed;
+  bookingAdmin: BookingAdminSeed;
   bookings: BookingsSeed;
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
@@ -35,6 +37,7 @@ export interface Seed {
 export function seed(): Seed {
   return {
     accounts: accountsSeed(),
+    bookingAdmin: bookingAdminSeed(),
     bookings: bookingsSeed(),
     customersData: customersDataSeed(),
     drivers: driversSeed(),
