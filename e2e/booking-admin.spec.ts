@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { bookingsActions, londonInstant } from '../service/actions/bookings';
+import { ActionRequest } from '../service/envelope';
+import { expect, open, test, type Service } from './fixture';
+import { CUSTOMER, sessionFor } from './steps';
+
+/** Counts the alert plays a page makes; the page is allowed to play sound. */
+async function countPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __plays: string[] };
+    w.__plays = [];
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      if (!this.muted) w.__plays.push(this.id);
+      return Promise.resolve();
+    };
+  });
+}
+
+const bookPlays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays.filter((id) => id === 'biteBookAlert').length);
+
+/** A London wall-clock date some days from the stand-in's now, as YYYY-MM-DD. */
+function londonIso(days: number): string {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London', day: '2-digit', month: '2-digit', year: 'numeric' })
+      .formatToParts(new Date(Date.now() + days * 86_400_000))
+      .map((x) => [x.type, x.value]),
+  );
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** The seeded customer books a table at Pasta Palace through the stand-in, as the reservation form does. */
+function customerBooks(service: Service, days: number, time: string): string {
+  const key = service.running.state.newSession(CUSTOMER, 'customer');
+  const pairs: Array<[string, string]> = [
+    ['p', 'createReservation'], ['resid', '11'], ['first_name', 'Newly'], ['last_name', 'Booked'], ['phone_number', '+447700900999'],
+    ['dine_date', londonIso(days)], ['time_slot', `${time}:00`], ['adults', '2'], ['requests', '<b>high chair</b>'], ['key', key],
+  ];
+  const reply = bookingsActions.createReservation(new ActionRequest(pairs), { state: service.running.state, now: new Date() });
+  expect(reply.success).toBe(true);
+  return String(reply.ref);
+}
+
+async function openPartnerBookings(page: Page, service: Service): Promise<void> {
+  await countPlays(page);
+  await open(page, service, 'resadmin/bookings.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+}
+
+test.describe('partner bookings board', () => {
+  test('a customer\'s booking arrives with its alert, is accepted, and once seated is marked a no-show', async ({ page, service }) => {
+    await openPartnerBookings(page, service);
+    await expect(page.locator('#list .bookingRow').first()).toBeVisible();
+    const ref = customerBooks(service, 2, '19:30');
+    const row = page.locator('#list .bookingRow', { hasText: ref });
+    await expect(row).toBeVisible();
+    await expect(row).toHaveClass(/\burgent\b/);
+    await expect.poll(() => bookPlays(page)).toBeGreaterThan(0);
+
+    await row.click();
+    await expect(page.locator('#resName')).toHaveText('Pasta Palace - pending');
+    await expect(page.locator('#order_req')).toHaveText('<b>high chair</b>');
+    await expect(page.locator('#noshow')).toBeHidden();
+    await page.locator('#accept').click();
+    await expect(page.locator('#optionOverlay')).toBeHidden();
+    await expect(row.locator('.accepted')).toHaveText('accepted');
+    await expect(row).not.toHaveClass(/\burgent\b/);
+    expect(service.seen('approveBooking')).toHaveLength(1);
+
+    // Two and a half hours after the seating time, by the stand-in's clock (the pop-up's "now").
+    const seated = londonInstant(londonIso(2), '19:30:00');
+    service.fixDate(new Date(seated + 2.5 * 3_600_000));
+    await row.click();
+    await expect(page.locator('#resName')).toHaveText('Pasta Palace - accepted');
+    await expect(page.locator('#cancel')).toBeHidden();
+    await page.locator('#noshow').click();
+    await expect(page.locator('#optionOverlay')).toBeHidden();
+    await expect(row.locator('.noshow')).toHaveText('noshow');
+    expect(service.seen('noShow')).toHaveLength(1);
+  });
+
+  test('the calendar places the month\'s bookings; a tap opens one', async ({ page, service }) => {
+    await openPartnerBookings(page, service);
+    const ref = customerBooks(service, 0, '23:30');
+    await expect(page.locator('#list .bookingRow', { hasText: ref })).toBeVisible();
+    await page.locator('#monthly').click();
+    await expect(page.locator('#days .calDay')).toHaveCount(42);
+    const entry = page.locator('#days .calDay .calBooking', { hasText: '2 @ 23:30' });
+    await expect(entry).toBeVisible();
+    await expect(page.locator('#days .calDay p.today')).toHaveCount(1);
+    await entry.click();
+    await expect(page.locator('#ref')).toHaveText(`#${ref}`);
+  });
+});
