@@ -58,8 +58,8 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 function bookingRow(b: Booking, partner: boolean): SafeHtml {
   const status = text(b.status);
   const guest = `${text(b.first_name)} ${text(b.last_name)}`;
-  const party = html`<p class="pax"><span class="icon person" aria-hidden="true"></span>${text(b.adults)}</p>`;
-  const request = b.requests !== null && b.requests !== undefined ? html`<span class="icon request" role="img" aria-label="Has requests"></span>` : null;
+  const party = html`<p class="pax"><span class="icon user" aria-hidden="true"></span>${text(b.adults)}</p>`;
+  const request = b.requests !== null && b.requests !== undefined ? html`<span class="icon req" role="img" aria-label="Has requests"></span>` : null;
   const cells = partner
     ? html`<p>${text(b.order_ref)}</p><p class="apphide">${text(b.bookdate)}</p><p class="apphide">${guest}</p><p>${text(b.dinedate)}</p><p>${text(b.time_slot).slice(0, 5)}</p>${party}`
     : html`<p>${text(b.order_ref)}</p><p>${text(b.bookdate)}</p><p>${guest}</p><p>${text(b.name)}</p><p>${text(b.dinedate)}</p>${party}`;
