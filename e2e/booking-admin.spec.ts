@@ -90,3 +90,53 @@ test.describe('partner bookings board', () => {
     await expect(page.locator('#ref')).toHaveText(`#${ref}`);
   });
 });
+
+test.describe('gift vouchers', () => {
+  const MONDAY_NOON = '2024-05-06T11:30:00Z';
+  const slide = (page: Page) => page.locator('#optionOverlay .slide.show').last();
+
+  test('a customer buys an app voucher for themself and spends it at checkout', async ({ page, service }) => {
+    service.fixDate(MONDAY_NOON);
+    await page.clock.setFixedTime(new Date(MONDAY_NOON));
+    const session = sessionFor(service, CUSTOMER, 'customer', { deliverytype: 'delivery' });
+    await open(page, service, 'order/index.html', session);
+    await page.locator('.appIcon a[data-value="vouchersArea"]').click();
+    await page.locator('#voucherSelect .voucherTile', { hasText: 'e-Vouchers' }).click();
+    const form = slide(page).locator('#voucher-form');
+    await expect(form.locator('#current-cards .cartRow')).toHaveCount(2);
+    await expect(form.locator('#res_id')).toHaveCount(0);
+
+    await form.locator('.amountTile.custom').click();
+    await form.locator('#customAmount').fill('3.50');
+    await form.getByPlaceholder('Recipient Name').fill('Jo Bloggs');
+    await form.getByPlaceholder('Recipient App Email').fill(CUSTOMER);
+    await form.getByRole('button', { name: 'Check Email' }).click();
+    await expect(page.locator('#notification-overlay-msg')).toContainText('User Found');
+    await page.locator('#notification-overlay-btn').click();
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('#notification-overlay-msg')).toContainText('Thank you for your voucher purchase.');
+    const [charge] = service.seen('chargeVoucher');
+    expect(charge.pairs.filter(([n]) => n !== 'key' && n !== 'aid').map(([n]) => n)).toEqual(['p', 'ctoken', 'type', 'amount', 'recipient', 'email', 'message']);
+    expect(Object.fromEntries(charge.pairs)).toMatchObject({ type: 'app', amount: '3.50', email: CUSTOMER });
+    await page.locator('#notification-overlay-btn').click();
+    await page.waitForURL(/\/order\/index\.html$/);
+
+    await open(page, service, 'order/menus.html?id=1');
+    await expect(page.locator('#listTable .menuRow').first()).toBeVisible();
+    await page.locator('#listTable .menuRow[data-id="103"]').click();
+    await page.locator('#optionOverlay .slide').last().locator('button[type="submit"]').click();
+    await page.locator('#seeCart').click();
+    await page.locator('#checkoutDiv .button').click();
+    await page.waitForURL(/\/order\/payment\.html$/);
+    const bought = page.locator('#vouchers .voucherRow', { hasText: '£3.50' });
+    await expect(bought).toBeVisible();
+    await bought.locator('p').first().click();
+    await expect(page.locator('#voucherAmount')).toHaveText('3.50');
+    await page.locator('#orderSubmit').click();
+    await expect(slide(page).locator('.orderTitle')).toHaveText('Your order has been placed');
+    const [placed] = service.running.state.data.customersData.placed;
+    const sent = Object.fromEntries(placed.pairs);
+    expect(sent).toMatchObject({ voucher: '3.50' });
+    expect(service.running.state.data.customersData.customers[CUSTOMER].vouchers.find((v) => v.id === sent.voucher_id)).toMatchObject({ amount: '3.50', used: true });
+  });
+});

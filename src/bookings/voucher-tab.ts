@@ -11,9 +11,9 @@ const byId = (id: string) => document.getElementById(id);
 export function voucherTiles(): SafeHtml {
   const tile = (route: string, icon: string, title: string, note: string) =>
     html`<a href="#" class="voucherTile" data-action="openOverlay" data-value="${route}"><span class="icon ${icon}" aria-hidden="true"></span><h3>${title}</h3><p>${note}</p></a>`;
-  return html`${tile('appVouchers', 'gift', 'e-Vouchers', 'Send family & friends an e-Voucher gift which can be used on any Bitebox app order.')}${tile(
+  return html`${tile('appVouchers', 'voucher gift', 'e-Vouchers', 'Send family & friends an e-Voucher gift which can be used on any Bitebox app order.')}${tile(
     'dineVouchers',
-    'meals',
+    'health meals',
     'Dine Out Vouchers',
     'Send family & friends the gift of dining out at their favourite restaurant.',
   )}`;
