@@ -253,6 +253,11 @@ export function changeBooking(b: Booking): void {
     (_, i) => html`<option value="${i + 1}"${i + 1 === chosenParty ? html` selected` : null}>${i + 1}</option>`,
   )}</select></div>
 <button type="submit" class="button">Save Reservation</button></form>`);
+  // The choice is set as well as marked, so every engine opens on it whatever it makes of the markup.
+  const time = box.querySelector<HTMLSelectElement>('#time_slot');
+  const adults = box.querySelector<HTMLSelectElement>('#adults');
+  if (time) time.value = `${chosenTime}:00`;
+  if (adults) adults.value = String(chosenParty);
   enableDates();
   const form = box.querySelector<HTMLFormElement>('#restaurant-change-form');
   if (form) validateForm(form, { onSubmit: () => doChangeBooking(text(b.id), text(b.res_id)) });
