@@ -2,6 +2,7 @@
 import * as page from './book-page';
 import * as panel from './panel';
 import * as reservation from './reservation';
+import * as result from './result';
 import * as restaurants from './restaurants';
 import * as view from './booking-view';
 
@@ -26,7 +27,7 @@ export const appOps = {
   // Reservation form and result
   reserveTable: reservation.reserveTable,
   gotCusDetails: reservation.gotCusDetails,
-  reservationSent: reservation.reservationSent,
+  reservationSent: result.reservationSent,
   // Booking view, amend and cancel
   gotBooking: view.gotBooking,
   amendBooking: view.amendBooking,
