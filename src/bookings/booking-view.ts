@@ -19,7 +19,7 @@ import { dateDatabase } from '../shell/time';
 import { dayLabel, type OpeningHours } from './calendar';
 import { loadCalendar, panelMarkup } from './panel';
 import { changeOffer, isRefundable, refundDeadline, type Booking } from './records';
-import { reservationSent } from './reservation';
+import { reservationSent } from './result';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));

@@ -9,14 +9,14 @@ import { resetValidation, validateForm } from '../platform/validator';
 import { ajax, readReply, type ApiResponse, type Pair } from '../shell/ajax';
 import { drawCheckoutCards, readCards, removeBlocker } from '../shell/cards';
 import { codeSearcher, sortMobile } from '../shell/dialling';
-import { append, html, render } from '../shell/html';
+import { append, html } from '../shell/html';
 import { formatPounds, toPence } from '../shell/money';
 import { app } from '../shell/objects';
-import { isPage } from '../shell/pages';
 import { message, notify } from '../shell/popups';
 import { renderActions } from '../shell/startup';
 import { dateDatabase } from '../shell/time';
 import { depositDue, plainAmount, type BookingSettings } from './records';
+import { releaseReservation, reservationSent } from './result';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const store = () => platform().storage;
@@ -107,22 +107,9 @@ export function gotCusDetails(xhr: Exchange | null): void {
   text('reserveBtn', 'Pay Deposit & Book Table');
 }
 
-function submitButton(): HTMLButtonElement | null {
-  return byId<HTMLButtonElement>('reserveBtn');
-}
-
-function release(): void {
-  app.cache.ajaxPending = false;
-  const button = submitButton();
-  if (button) {
-    button.disabled = false;
-    button.classList.remove('disabled');
-  }
-}
-
 /** No reply (or no readable one): the form stays as it was, and the customer checks before trying again. */
 function unconfirmed(): void {
-  release();
+  releaseReservation();
   resetValidation(byId<HTMLFormElement>('book-table-form'));
   notify({
     msg: message('error', 'Booking not confirmed', "We couldn't confirm whether your booking request went through. Please check My Orders before you try again."),
@@ -134,7 +121,7 @@ function unconfirmed(): void {
 function sendReservation(form: HTMLFormElement): void {
   const c = app.cache;
   if (c.ajaxPending) return;
-  const button = submitButton();
+  const button = byId<HTMLButtonElement>('reserveBtn');
   if (button) {
     button.disabled = true;
     button.classList.add('disabled');
@@ -158,45 +145,4 @@ function sendReservation(form: HTMLFormElement): void {
   ];
   if (c.bookDep !== null) pairs.push(['deposit', plainAmount(c.bookDep)], ['token', store().getItem('cToken')]);
   ajax(pairs, reservationSent, unconfirmed);
-}
-
-interface ReservationReply extends ApiResponse {
-  amend?: unknown;
-}
-
-const RESULTS = {
-  sent: {
-    title: 'Your reservation request has been sent',
-    text: 'Bitebox has received your reservation request and are now waiting for the restaurant to review your booking. Once the restaurant reviews your booking you will receive an order confirmation.',
-    button: 'returnHome',
-  },
-  changed: {
-    title: 'Booking change request sent',
-    text: 'The restaurant has received your request to change your reservation and will review shortly. Once the restaurant reviews your change you will receive a confirmation.',
-    button: 'returnHome',
-  },
-} as const;
-
-/** The result of a reservation or of a change, in place of the form. */
-export function reservationSent(xhr: Exchange | null): void {
-  release();
-  const reply = readReply<ReservationReply>(xhr);
-  const holder = isPage('book') ? byId('book-table-form') : document.querySelector<HTMLElement>('.popupDiv');
-  if (!holder) return;
-  let block: { title: string; heading: string; text: string; button: string };
-  if (reply?.success === true) {
-    const r = reply.amend ? RESULTS.changed : RESULTS.sent;
-    block = { title: r.title, heading: String(reply.ref ?? ''), text: r.text, button: r.button };
-  } else {
-    const text = reply?.key === 'kMIvl'
-      ? "Error 2108. Something's gone wrong making your order. Please try again."
-      : "Something's gone wrong making your order. Please try again.";
-    // Both failures close the slide, so the customer starts again from the panel.
-    block = { title: 'Sorry', heading: 'Order not made', text, button: 'tryAgain' };
-  }
-  render(
-    holder,
-    html`<div id="reserveResult" role="status"><p class="orderTitle">${block.title}</p><h3>${block.heading}</h3><p>${block.text}</p></div><div class="modButtons"><a href="#" class="button" role="button" data-action="${block.button}">Ok</a></div>`,
-  );
-  renderActions();
 }

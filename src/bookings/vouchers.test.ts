@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, install } from '../shell/objects';
-import { voucherOps, voucherTabOps } from './index';
+import { voucherTabOps } from './index';
+import * as vouchers from './vouchers';
 import { byId, fakeServer, flush, own, pageFrame, popupText, resetFakes, type FakeServer } from './test-kit';
 
 let server: FakeServer;
 beforeEach(() => {
   server = fakeServer();
   install('app', voucherTabOps);
-  install('app', voucherOps);
+  install('app', vouchers);
   pageFrame('<div id="vouchersArea"><div id="voucherSelect"></div></div><div id="accountLogin">sign in</div><h2 id="itemName"></h2><div id="slide"></div>');
   server.storage.set('un', 'jo@customer.example');
 });

@@ -15,6 +15,7 @@ import { message } from '../shell/popups';
 import { drawCheckoutCards, masked, readCards, removeBlocker, setCard, type Card } from '../shell/cards';
 import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
+import { cardProvider } from '../platform/card-provider';
 
 // The card rows a payment form chooses from live in the shell; this folder's callers import them here.
 export { drawCheckoutCards, readCards, removeBlocker, setCard, type Card };
@@ -147,7 +148,7 @@ export function newCard(slide: HTMLElement): void {
   const form = slide.querySelector<HTMLFormElement>('#card-form');
   const holder = slide.querySelector<HTMLElement>('#card-element');
   if (!form || !holder) return;
-  const provider = platform().cardProvider(settings().cardProviderKey);
+  const provider = cardProvider()(settings().cardProviderKey);
   const field: CardField = provider.mountCardField(holder, { hidePostalCode: true });
   const errors = slide.querySelector<HTMLElement>('#card-errors');
   field.onChange((change) => {

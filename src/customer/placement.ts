@@ -14,9 +14,9 @@ import { append, html, type SafeHtml } from '../shell/html';
 import { milsToPence, penceText, toMils, toPence, wireAmount } from '../shell/money';
 import { app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
-import { message } from '../shell/popups';
 import { renderActions } from '../shell/startup';
 import { dateDatabase, paddWithZeros } from '../shell/time';
+import { restoreCart, tellUnconfirmed } from './parked-order';
 
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -143,13 +143,6 @@ function parked(): Pair[] {
 }
 
 /** Puts the cart back from `currentOrder`. */
-function restoreCart(): void {
-  const s = store();
-  const cart = s.getItem('currentOrder');
-  if (cart !== null) s.setItem('cartOrder', cart);
-  s.removeItem('currentOrder');
-}
-
 /** Sends the parked request with the chosen card's token. */
 export function checkOrder(token: string): void {
   app.isLoggedin?.(true, false);
@@ -165,28 +158,9 @@ function releaseButton(): void {
   }
 }
 
-function tellUnconfirmed(): void {
-  app.notify?.({
-    msg: message('error', 'Order not confirmed', "We couldn't confirm whether your order went through. Please check My Orders before you try again."),
-    btn: 'Ok',
-    href: null,
-  });
-}
-
 /** No reply (or no readable one) to the placement: the cart stays, and the customer checks before trying again. */
 export function placementUnconfirmed(): void {
   releaseButton();
-  restoreCart();
-  tellUnconfirmed();
-}
-
-/**
- * Runs as a customer page opens. A request still parked is one whose page went away before
- * its reply: the order may or may not have been placed, so the cart comes back and the
- * customer is told, once, to check before ordering again.
- */
-export function restoreParkedOrder(): void {
-  if (store().getItem('currentOrder') === null) return;
   restoreCart();
   tellUnconfirmed();
 }

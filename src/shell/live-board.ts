@@ -13,6 +13,8 @@ import { currentPage, goToPage } from './pages';
 import { follow, hidePopup, message, notify, type PopupMessage } from './popups';
 import { serviceAddress, settings } from './settings';
 import type { Exchange } from '../platform';
+import { tickers } from '../platform/ticker';
+import { soundService } from '../platform/sound';
 
 /** Half an hour, the partner board's reload period and its deferral. */
 export const RELOAD_MS = 1_800_000;
@@ -96,7 +98,7 @@ export function liveMessage(text: string, renderBoard: (text: string) => void, c
  * (a tick that finds one open is skipped, not saved for later).
  */
 export function startTick(poll: () => void): void {
-  const ticker = platform().ticker;
+  const ticker = tickers();
   const c = admin.cache;
   if (c.worker) return;
   const running = ticker.start(() => {
@@ -174,7 +176,7 @@ export function initiateOrderAudio(): void {
 export function checkPromise(): void {
   const alert = byId<HTMLAudioElement>('biteAlert');
   if (!alert) return;
-  const sound = platform().sound;
+  const sound = soundService();
   const answer = sound.play(alert);
   if (!answer) {
     partnerAuth();
@@ -235,7 +237,7 @@ export function tapped(): void {
   const alert = byId<HTMLAudioElement>('biteAlert');
   if (!alert) return;
   alert.currentTime = 0;
-  platform().sound.play(alert)?.catch(() => undefined);
+  soundService().play(alert)?.catch(() => undefined);
 }
 
 /** Arms the tap unlock on tablets and Safari; reports whether it did. */
@@ -252,7 +254,7 @@ function playAlert(id: string): void {
   el.currentTime = 0;
   el.muted = false;
   // Without an unlocking gesture yet the platform refuses; the next message tries again.
-  platform().sound.play(el)?.catch(() => undefined);
+  soundService().play(el)?.catch(() => undefined);
 }
 
 export function orderSound(): void {

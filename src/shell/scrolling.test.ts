@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { app, resetObjects } from './objects';
-import { addMovementListeners, lazyLoad, preImages, removeMovementListeners, removeSpaces, scrollableSlider } from './scrolling';
+import { removeSpaces } from './page-ops';
+import { addMovementListeners, lazyLoad, preImages, removeMovementListeners, scrollableSlider } from './scrolling';
 
 beforeEach(() => resetObjects());
 afterEach(() => {

@@ -1,14 +1,13 @@
-/** The operator, partner and store pages. */
-import '../../assets/styles/staff.css';
+/** resadmin/bookings.html. */
+import './base/staff';
 import * as bookings from '../bookings';
 import * as operations from '../operations';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { startPage } from '../shell/page';
 
-install('app', shell.appOps);
-install('admin', shell.adminOps);
-install('admin', operations.adminOps);
+install('admin', shell.panelOps);
+install('admin', shell.reorderOps);
+install('admin', operations.bookingBoardOps);
 install('admin', bookings.bookingAdminOps);
-install('admin', bookings.bookRulesOps);
 startPage();
