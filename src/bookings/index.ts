@@ -1,51 +1,46 @@
-/** The customer's table-booking operations on `app`. Each concern's module is listed in its own block. */
-import * as page from './book-page';
-import * as panel from './panel';
-import * as reservation from './reservation';
-import * as result from './result';
-import * as restaurants from './restaurants';
-import * as view from './booking-view';
+/**
+ * The customer's table-booking operations on `app`, in blocks a page's entry installs by what
+ * the page shows. Each block lives in its own module under `ops/`: a list of operations for a
+ * block installed up front, the screen's module and the names of its exports for a block opened
+ * on demand (see `../shell/on-demand`).
+ *
+ * - `bookingTabOps` (on demand): the home page's bookings tab — `showBookingArea`,
+ *   `bookResSearch`, `bookSearch`, `gotBookingRes`, `loadBook`;
+ * - `bookPageOps`: the booking page — `startBook`, `gotBook`, `toggleBook`;
+ * - `bookingPanelOps` (up front on the booking page) and `bookingPanelOnDemandOps` (the same, on
+ *   demand, for the change slide): `loadCalendar`, `bookDay`, `bookTime`, `bookPax`,
+ *   `buttonChecker`, `showBookArea`;
+ * - `reservationOps` (on demand): `reserveTable`, `gotCusDetails`;
+ * - `reservationResultOps` (on demand): `reservationSent`;
+ * - `bookingViewOps` (on demand): `gotBooking`, `amendBooking`, `gotBookHours`,
+ *   `doAmendBooking`, `cancelBooking`, `doCancelBooking`, `bookingCancelled`.
+ *
+ * The records and rules every booking screen shares are in `./records`.
+ */
+import type { OpsOf } from '../shell/on-demand';
+import { bookPageOps } from './ops/book';
+import { bookingViewOps } from './ops/booking-view';
+import { bookingPanelOps } from './ops/panel';
+import { bookingPanelOnDemandOps } from './ops/panel-on-demand';
+import { reservationOps } from './ops/reservation';
+import { reservationResultOps } from './ops/result';
+import { bookingTabOps } from './ops/tab';
 
-export const appOps = {
-  // Bookings tab: bookable restaurants and their search
-  showBookingArea: restaurants.showBookingArea,
-  bookResSearch: restaurants.bookResSearch,
-  bookSearch: restaurants.bookSearch,
-  gotBookingRes: restaurants.gotBookingRes,
-  loadBook: restaurants.loadBook,
-  // Booking page
-  startBook: page.startBook,
-  gotBook: page.gotBook,
-  toggleBook: page.toggleBook,
-  // Booking panel: calendar, seating times, party size
-  loadCalendar: panel.loadCalendar,
-  bookDay: panel.bookDay,
-  bookTime: panel.bookTime,
-  bookPax: panel.bookPax,
-  buttonChecker: panel.buttonChecker,
-  showBookArea: panel.showBookArea,
-  // Reservation form and result
-  reserveTable: reservation.reserveTable,
-  gotCusDetails: reservation.gotCusDetails,
-  reservationSent: result.reservationSent,
-  // Booking view, amend and cancel
-  gotBooking: view.gotBooking,
-  amendBooking: view.amendBooking,
-  gotBookHours: view.gotBookHours,
-  doAmendBooking: view.doAmendBooking,
-  cancelBooking: view.cancelBooking,
-  doCancelBooking: view.doCancelBooking,
-  bookingCancelled: view.bookingCancelled,
-};
+export { bookPageOps, bookingPanelOnDemandOps, bookingPanelOps, bookingTabOps, bookingViewOps, reservationOps, reservationResultOps };
+
+type BookingsAppOps = typeof bookPageOps &
+  typeof bookingPanelOps &
+  OpsOf<typeof bookingTabOps> &
+  OpsOf<typeof reservationOps> &
+  OpsOf<typeof reservationResultOps> &
+  OpsOf<typeof bookingViewOps>;
 
 declare module '../shell/objects' {
   interface AppOps extends BookingsAppOps {}
 }
-type BookingsAppOps = typeof appOps;
 
 /* ---- Partner and operator bookings, gift vouchers, booking rules ---- */
 // Blocks of their own, each in its module under ops/ (the vouchers' slides on demand).
-import type { OpsOf } from '../shell/on-demand';
 import { bookingAdminOps } from './ops/booking-admin';
 import { bookRulesOps } from './ops/book-rules';
 import { voucherTabOps } from './ops/voucher-tab';

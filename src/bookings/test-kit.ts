@@ -8,7 +8,23 @@ import { makeExchange } from '../platform/transport';
 import * as shell from '../shell';
 import { render, trusted } from '../shell/html';
 import { install, resetObjects } from '../shell/objects';
-import { appOps } from './index';
+import * as page from './book-page';
+import * as view from './booking-view';
+import { bookingPanelOps } from './ops/panel';
+import * as reservation from './reservation';
+import * as restaurants from './restaurants';
+import * as result from './result';
+
+/** Every booking operation at once, as the pages install them up front or fetch them on demand. */
+const allOps = {
+  ...bookingPanelOps,
+  startBook: page.startBook, gotBook: page.gotBook, toggleBook: page.toggleBook,
+  showBookingArea: restaurants.showBookingArea, bookResSearch: restaurants.bookResSearch, bookSearch: restaurants.bookSearch,
+  gotBookingRes: restaurants.gotBookingRes, loadBook: restaurants.loadBook,
+  reserveTable: reservation.reserveTable, gotCusDetails: reservation.gotCusDetails, reservationSent: result.reservationSent,
+  gotBooking: view.gotBooking, amendBooking: view.amendBooking, gotBookHours: view.gotBookHours, doAmendBooking: view.doAmendBooking,
+  cancelBooking: view.cancelBooking, doCancelBooking: view.doCancelBooking, bookingCancelled: view.bookingCancelled,
+};
 
 export type Pairs = Array<[string, string]>;
 export type Answer = Record<string, unknown> | null | ((pairs: Pairs) => Record<string, unknown> | null);
@@ -38,7 +54,7 @@ export async function flush(): Promise<void> {
 export function fakeServer(href = 'https://bitebox.example/order/index.html'): FakeServer {
   resetObjects();
   install('app', shell.appOps);
-  install('app', appOps);
+  install('app', allOps);
   const answers = new Map<string, Answer>();
   const data = new Map<string, string>();
   const holding = new Set<string>();

@@ -19,5 +19,11 @@ installOnDemand('app', customer.detailsOps);
 installOnDemand('app', customer.addressesOps);
 installOnDemand('app', customer.cardsOps);
 installOnDemand('app', customer.orderStatusOps);
+// The bookings tab, and a booking's view with its change and cancel slides.
+installOnDemand('app', bookings.bookingTabOps);
+installOnDemand('app', bookings.bookingViewOps);
+installOnDemand('app', bookings.bookingPanelOnDemandOps);
+installOnDemand('app', bookings.reservationResultOps);
+// The gift vouchers' purchase slides and My Vouchers.
 installOnDemand('app', bookings.voucherOps);
 startOnDevice();
