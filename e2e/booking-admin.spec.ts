@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { bookingsActions, londonInstant } from '../service/actions/bookings';
 import { ActionRequest } from '../service/envelope';
@@ -138,5 +139,51 @@ test.describe('gift vouchers', () => {
     const sent = Object.fromEntries(placed.pairs);
     expect(sent).toMatchObject({ voucher: '3.50' });
     expect(service.running.state.data.customersData.customers[CUSTOMER].vouchers.find((v) => v.id === sent.voucher_id)).toMatchObject({ amount: '3.50', used: true });
+  });
+});
+
+test.describe('accessibility of the booking screens', () => {
+  /** Serious and critical WCAG 2 A/AA findings, colour contrast aside (the look's own audit reports it). */
+  async function blocking(page: Page): Promise<string[]> {
+    await page.waitForTimeout(400);
+    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    return results.violations
+      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
+
+  test('the partner\'s calendar, and a booking\'s change form', async ({ page, service }) => {
+    await openPartnerBookings(page, service);
+    await page.locator('#monthly').click();
+    await expect(page.locator('#days .calBooking').first()).toBeVisible();
+    expect(await blocking(page)).toEqual([]);
+    await page.locator('#live').click();
+    await page.locator('#list .bookingRow.urgent').first().click();
+    await page.locator('#change').click();
+    await expect(page.locator('#restaurant-change-form')).toBeVisible();
+    expect(await blocking(page)).toEqual([]);
+  });
+
+  test('the operator\'s vouchers with one open', async ({ page, service }) => {
+    await countPlays(page);
+    await open(page, service, 'admin/bookings.html', sessionFor(service, 'admin', 'admin'));
+    await page.locator('#voucherC').click();
+    await page.locator('#vouchers .voucherRow[data-state="Available"]').first().click();
+    await expect(page.locator('#redeem')).toBeVisible();
+    expect(await blocking(page)).toEqual([]);
+  });
+
+  test('the booking rules, filled from the service', async ({ page, service }) => {
+    await open(page, service, 'resadmin/booksettings.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+    await expect(page.locator('#dep_ph')).toHaveValue('10');
+    expect(await blocking(page)).toEqual([]);
+  });
+
+  test('the dine-out voucher form and My Vouchers', async ({ page, service }) => {
+    await open(page, service, 'order/index.html', sessionFor(service, CUSTOMER, 'customer'));
+    await page.locator('.appIcon a[data-value="vouchersArea"]').click();
+    await page.locator('#voucherSelect .voucherTile', { hasText: 'Dine Out' }).click();
+    await expect(page.locator('#voucher-form #res_id')).toBeVisible();
+    expect(await blocking(page)).toEqual([]);
   });
 });

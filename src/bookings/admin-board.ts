@@ -173,7 +173,7 @@ function showTab(tab: (typeof TABS)[number][0]): void {
     const on = control === tab;
     const button = byId(control);
     button?.classList.toggle('current', on);
-    button?.setAttribute('aria-selected', String(on));
+    button?.setAttribute('aria-pressed', String(on));
     byId(area)?.classList.toggle('hidden', !on);
   }
 }

@@ -41,9 +41,9 @@ function step(n: number, title: string, body: SafeHtml): SafeHtml {
 
 function amountTiles(): SafeHtml {
   const presets = PRESETS.map(
-    (amount) => html`<div class="amountTile" role="button" tabindex="0"><span aria-hidden="true">£</span><input type="text" name="amount" value="${amount}" readonly tabindex="-1" aria-label="£${amount}"></div>`,
+    (amount) => html`<button type="button" class="amountTile" aria-pressed="false"><span aria-hidden="true">£</span>${amount}<input type="hidden" name="amount" value="${amount}"></button>`,
   );
-  return html`<div class="amountTiles">${join(presets)}<div class="amountTile custom" role="button" tabindex="0"><span>Custom Amount</span><span aria-hidden="true">£</span><input type="number" name="amount" id="customAmount" min="1" step="0.01" inputmode="decimal" aria-label="Custom amount in pounds"></div></div>`;
+  return html`<div class="amountTiles" role="group" aria-label="Amount">${join(presets)}<div class="amountTile custom"><label for="customAmount">Custom Amount</label><span aria-hidden="true">£</span><input type="number" name="amount" id="customAmount" min="1" step="0.01" inputmode="decimal"></div></div>`;
 }
 
 function recipientFields(emailPlaceholder: string, check: boolean): SafeHtml {
@@ -84,15 +84,10 @@ function drawForm(xhr: Exchange | null, slide: HTMLElement, dineOut: boolean): v
   Array.from(form.querySelectorAll<HTMLElement>('#current-cards .cartRow')).forEach((row, i) => {
     row.onclick = (event) => setCard(event, cards[i].token);
   });
-  for (const tile of form.querySelectorAll<HTMLElement>('.amountTile')) {
-    tile.onclick = amountSelector;
-    tile.onkeydown = (event) => {
-      if (event.target === tile && (event.key === 'Enter' || event.key === ' ')) {
-        event.preventDefault();
-        amountSelector(event);
-      }
-    };
-  }
+  for (const tile of form.querySelectorAll<HTMLElement>('.amountTile')) tile.onclick = amountSelector;
+  // Typing an amount chooses the custom tile.
+  const custom = form.querySelector<HTMLInputElement>('#customAmount');
+  if (custom) custom.oninput = (event) => amountSelector(event);
   const check = form.querySelector<HTMLElement>('#checkEmail');
   if (check) check.onclick = () => checkUsername();
   validateForm(form, {
@@ -124,12 +119,13 @@ export function amountSelector(event: Event): void {
   for (const other of tiles.querySelectorAll<HTMLElement>('.amountTile')) {
     const on = other === tile;
     other.classList.toggle('selected', on);
-    other.setAttribute('aria-pressed', String(on));
+    if (other.hasAttribute('aria-pressed')) other.setAttribute('aria-pressed', String(on));
     other.querySelector('input')?.toggleAttribute('data-save', on);
   }
   const custom = tiles.querySelector<HTMLInputElement>('#customAmount');
-  if (custom && !tile.classList.contains('custom')) custom.value = '';
-  if (tile.classList.contains('custom')) custom?.focus();
+  if (!custom) return;
+  if (!tile.classList.contains('custom')) custom.value = '';
+  else if (document.activeElement !== custom) custom.focus();
 }
 
 /* ---- recipient check ---- */
