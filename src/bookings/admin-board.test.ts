@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform, type Exchange } from '../platform';
+import { makeExchange } from '../platform/transport';
 import * as operations from '../operations';
 import { boardPage, endBoardPage, type BoardOptions, type BoardPage } from '../shell/board-fixture';
 import { admin } from '../shell/objects';
@@ -105,6 +107,19 @@ describe('drawing the board', () => {
     expect(rows()).toHaveLength(1);
     expect(admin.cache.SSE).toBe('earlier');
     expect(bookAlerts()).toBe(1);
+  });
+
+  it('a refresh reply older than one already drawn is dropped', async () => {
+    bookingsPage();
+    const waiting: Array<(x: Exchange) => void> = [];
+    setPlatform({ transport: { post: () => new Promise<Exchange>((done) => waiting.push(done)) } });
+    admin.partnerBookingsAjax?.();
+    admin.partnerBookingsAjax?.();
+    waiting[1](makeExchange(200, { success: true, bookings: [booking({ id: 'newer' })] }));
+    await page.settle();
+    waiting[0](makeExchange(200, { success: true, bookings: [booking({ id: 'older' })] }));
+    await page.settle();
+    expect(rows().map((r) => r.dataset.id)).toEqual(['newer']);
   });
 
   it('the tabs show one area each', () => {

@@ -79,7 +79,7 @@ export function openBooking(): void {
 <button type="button" id="noshow" class="button hidden">no show</button>
 </div>`);
   const print = byId('printBooking');
-  if (print) print.onclick = () => callOwn('admin', 'printOrder');
+  if (print) print.onclick = (event) => callOwn('admin', 'printOrder', event);
   admin.cache.active = true;
 }
 
