@@ -92,6 +92,26 @@ test.describe('partner bookings board', () => {
   });
 });
 
+test.describe('operator bookings board', () => {
+  test('shows every restaurant\'s bookings with its totals, and redeems an available voucher once', async ({ page, service }) => {
+    await countPlays(page);
+    await open(page, service, 'admin/bookings.html', sessionFor(service, 'admin', 'admin'));
+    await expect(page.locator('#list .bookingRow')).toHaveCount(5);
+    await expect(page.locator('#list .bookingRow', { hasText: 'Curry <img' })).toBeVisible();
+    await expect(page.locator('#dailyOrders')).toHaveText('3');
+    await expect(page.locator('#voucherCounter')).toHaveText('2');
+    await page.locator('#voucherC').click();
+    const row = page.locator('#vouchers .voucherRow[data-id="501"]');
+    await expect(row).toContainText('Alex <img');
+    await row.click();
+    await expect(page.locator('#itemOptions')).toContainText('credit transaction of value £25.00');
+    await page.locator('#redeem').dblclick();
+    await expect(row.locator('.Used')).toHaveText('Used');
+    await expect(page.locator('#voucherCounter')).toHaveText('1');
+    expect(service.seen('markVoucher')).toHaveLength(1);
+  });
+});
+
 test.describe('gift vouchers', () => {
   const MONDAY_NOON = '2024-05-06T11:30:00Z';
   const slide = (page: Page) => page.locator('#optionOverlay .slide.show').last();
