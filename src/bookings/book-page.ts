@@ -14,7 +14,6 @@ import { hideBody } from '../shell/page-ops';
 import { goToPage } from '../shell/pages';
 import { message, notify } from '../shell/popups';
 import { openOverlay } from '../shell/router';
-import { onScroll, scrollableSlider } from '../shell/scrolling';
 import { deviceNow, serverNow } from '../shell/server-now';
 import { renderActions } from '../shell/startup';
 import { isNewItem, opensAt, type OpeningHours } from './calendar';
@@ -90,7 +89,9 @@ export function bookingMenu(rows: readonly BookingMenuRow[], now: number): SafeH
 
 /** The booking page's start: the restaurant from the address (kept as `bookID`) or the one chosen last. */
 export function startBook(): void {
-  window.addEventListener('scroll', () => onScroll(), { passive: true });
+  // Off the menus page the shell's scroll handler only shows the up button after a window's height;
+  // the booking page does that itself rather than carry the menu's scrolling code.
+  window.addEventListener('scroll', () => byId('upButton')?.classList.toggle('hidden', window.scrollY < window.innerHeight), { passive: true });
   const panel = document.querySelector<HTMLElement>('#checkoutDiv .bookingArea');
   if (panel && !panel.querySelector('.bookStep')) {
     render(
@@ -115,7 +116,8 @@ export function gotBook(xhr: Exchange | null): void {
   const reply = readReply<BookingItemsReply>(xhr);
   const hours = Array.isArray(reply?.hours) ? reply.hours : null;
   if (reply?.success === true) drawRestaurant(reply, xhr);
-  scrollableSlider('menuSections', '.anchor');
+  // The strip drags only where the page installs the slider: this page's markup puts no section links in it.
+  app.scrollableSlider?.('menuSections', '.anchor');
   const month = deviceNow();
   loadCalendar(month.month - 2, month.year, reply?.success === true ? hours : null);
   const toggle = byId('seeCart');

@@ -2,7 +2,6 @@
  * The booking panel's rules: the month grid drawn from a restaurant's week, the seating times
  * of a day, the day labels, and the booking page's opening notice. No DOM here.
  */
-import { MONTHS } from '../shell/cache';
 import { addMinutes, daysInMonth, lastMondayOfMonth } from '../shell/time';
 
 /** One weekday's opening hours, Monday first in a week of seven. */
@@ -87,6 +86,8 @@ export function calendarMonth(monthBefore: number, year: number, today: string, 
 }
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+/** The first three letters of each month's name. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A DD-MM-YYYY day as the tabs show it: "Sat 3 May". Empty when it does not read. */
 export function dayLabel(dmy: string): string {
@@ -94,7 +95,7 @@ export function dayLabel(dmy: string): string {
   if (!m) return '';
   const day = Number(m[1]), month = Number(m[2]) - 1, year = Number(m[3]);
   const weekday = (new Date(Date.UTC(year, month, day)).getUTCDay() + 6) % 7;
-  return `${WEEKDAYS[weekday]} ${day} ${MONTHS[month]?.slice(0, 3) ?? ''}`;
+  return `${WEEKDAYS[weekday]} ${day} ${MONTHS[month] ?? ''}`;
 }
 
 const hhmm = (t: unknown) => String(t ?? '').slice(0, 5);

@@ -4,7 +4,7 @@
  * the panel's button `bookBtn` (`date` DD-MM-YYYY, `time` HH:MM:00, `pax`) and in the cached
  * `bookDate`, `bookTime` and `bookPax`; the page that sends it reads them there.
  */
-import { fragment, html, render, type SafeHtml } from '../shell/html';
+import { html, render, type SafeHtml } from '../shell/html';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { deviceNow } from '../shell/server-now';
@@ -62,8 +62,8 @@ export function loadCalendar(monthBefore: number, year: number, hours?: OpeningH
   if (header) render(header, html`${app.cache.months[grid.month]}<span id="calYear">\u00a0${grid.year}</span>`);
   const days = byId('days');
   if (!days) return;
-  // Built off-screen and put in at once, so a month change replaces the grid in one step.
-  days.replaceChildren(fragment(html`${grid.cells.map(cell)}`));
+  // Built as one text and put in at once, so a month change replaces the grid in one step.
+  render(days, html`${grid.cells.map(cell)}`);
   const panel = days.closest('.bookStep') ?? document;
   const prev = panel.querySelector<HTMLElement>('.calButton.prev');
   const next = panel.querySelector<HTMLElement>('.calButton.next');

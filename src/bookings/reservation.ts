@@ -35,13 +35,20 @@ export function reserveTable(slide: HTMLElement): void {
       c.bookPax ?? ''
     } Pers</p></div><h4>Confirm your details</h4>${field('first_name', 'First Name')}${field('last_name', 'Last Name')}${field('email', 'Contact Email', 'email')}<div class="flexBox phoneRow"><div class="field"><label for="countrycode">Country Code</label><select id="countrycode" name="countrycode" required><option value="">Code</option>${c.countryCodes.map(
       (cc) => html`<option value="${cc.dial_code}">${cc.dial_code} ${cc.name}</option>`,
-    )}</select></div><div class="field"><label for="phone_number">Mobile</label><input type="tel" id="phone_number" name="phone_number" inputmode="numeric" data-digits></div></div><div class="field"><label for="requests">Requests</label><textarea id="requests" name="requests" rows="2" placeholder="i.e. Table in terrace area, room for pram, etc"></textarea></div><section id="depositArea" hidden aria-labelledby="depositTitle"><h4 id="depositTitle">Booking Deposit</h4><p id="depT">A deposit per head is required to secure this booking. Please select your payment card below</p><div id="paymentArea"><input type="text" id="cardrequired" class="blocker visually-hidden ignore" required readonly tabindex="-1" aria-label="Payment card" data-required-message="Please add atleast one payment card"><div id="cards" class="cards"><div id="current-cards"></div><ul id="cards-list"></ul></div><a href="#" id="addCard" class="button alt" role="button" data-action="openOverlay" data-value="newCard">Add card</a><h4>Reservation Deposit</h4><div class="totalRow"><p>Deposit per head</p><p id="subtotal"></p></div><div class="totalRow total"><p>Total Deposit <span id="adults"></span></p><p id="orderTotal"></p></div><p id="depTerms"></p></div></section><div class="modButtons"><button type="submit" id="reserveBtn" class="button">Book Table</button></div></form></div>`,
+    )}</select></div><div class="field"><label for="phone_number">Mobile</label><input type="tel" id="phone_number" name="phone_number" inputmode="numeric" data-digits></div></div><div class="field"><label for="requests">Requests</label><textarea id="requests" name="requests" rows="2" placeholder="i.e. Table in terrace area, room for pram, etc"></textarea></div><section id="depositArea" hidden aria-labelledby="depositTitle"><h4 id="depositTitle">Booking Deposit</h4><p id="depT">A deposit per head is required to secure this booking. Please select your payment card below</p><div id="paymentArea"><input type="text" id="cardrequired" class="blocker visually-hidden ignore" required readonly tabindex="-1" aria-label="Payment card"><div id="cards" class="cards"><div id="current-cards"></div><ul id="cards-list"></ul></div><a href="#" id="addCard" class="button alt" role="button" data-action="openOverlay" data-value="newCard">Add card</a><h4>Reservation Deposit</h4><div class="totalRow"><p>Deposit per head</p><p id="subtotal"></p></div><div class="totalRow total"><p>Total Deposit <span id="adults"></span></p><p id="orderTotal"></p></div><p id="depTerms"></p></div></section><div class="modButtons"><button type="submit" id="reserveBtn" class="button">Book Table</button></div></form></div>`,
   );
   const form = slide.querySelector<HTMLFormElement>('#book-table-form');
   const requests = slide.querySelector<HTMLElement>('#requests');
   if (requests) requests.onfocus = () => requests.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
-  if (form) validateForm(form, { onSubmit: () => sendReservation(form) });
+  if (form) validateForm(form, { onSubmit: () => sendReservation(form), onValidated: () => cardMessage() });
   renderActions();
+}
+
+/** The card blocker's own words in place of the validator's general one. */
+function cardMessage(): void {
+  const note = byId('cardrequired')?.getAttribute('aria-describedby');
+  const el = note ? byId(note) : null;
+  if (el) el.textContent = 'Please add atleast one payment card';
 }
 
 interface DetailsReply extends ApiResponse {

@@ -43,7 +43,8 @@ function stopSearch(): void {
 
 function ask(pairs: ReadonlyArray<readonly [string, string]>): void {
   const c = app.cache;
-  const mine = (c.bookSearchSent += 1);
+  // How many searches were sent, a field this screen adds to the cache for itself.
+  const mine = (c.bookSearchSent = Number(c.bookSearchSent ?? 0) + 1);
   ajax([['p', 'getBookingRestaurants'], ...pairs], (xhr) => {
     // Searches overlap while the customer types: only the answer to the newest one is drawn.
     if (mine === app.cache.bookSearchSent) gotBookingRes(xhr);

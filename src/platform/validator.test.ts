@@ -46,13 +46,6 @@ describe('rules', () => {
     expect(form.checkValidity()).toBe(valid);
   });
 
-  it('a required field may name its own message', () => {
-    const form = make('<input name="a" required data-required-message="Please add atleast one payment card"><input name="b" required>');
-    validateForm(form, { onSubmit: () => {} });
-    submit(form);
-    expect(Array.from(form.querySelectorAll('.fieldError'), (n) => n.textContent)).toEqual(['Please add atleast one payment card', 'This field is required.']);
-  });
-
   it('equal fields compare with the named field', () => {
     const form = make('<input name="pw" value="abcd"><input name="pw2" data-equals="pw" value="abce">');
     const onSubmit = vi.fn();

@@ -3,7 +3,6 @@
  * them on submit, marks the fields in error, and calls back:
  *
  * - `required`: a value (spaces alone do not count), a ticked box, a chosen radio of the group;
- *   `data-required-message` gives the field a message of its own;
  * - `type="email"` or `data-email`: an e-mail address;
  * - `data-digits`: digits only;
  * - `minlength="4"`: at least that many characters;
@@ -90,10 +89,9 @@ export function fieldError(field: Field): string {
   const group = radioGroup(field);
   const isBox = field instanceof HTMLInputElement && (field.type === 'checkbox' || field.type === 'radio');
   const required = group.some((f) => f.required);
-  const missing = group.find((f) => f.dataset.requiredMessage)?.dataset.requiredMessage ?? MESSAGES.required;
-  if (isBox) return required && !group.some((f) => (f as HTMLInputElement).checked) ? missing : '';
+  if (isBox) return required && !group.some((f) => (f as HTMLInputElement).checked) ? MESSAGES.required : '';
   const value = field.value;
-  if (value.trim() === '') return required ? missing : '';
+  if (value.trim() === '') return required ? MESSAGES.required : '';
   if ((field.getAttribute('type') === 'email' || field.hasAttribute('data-email')) && !EMAIL.test(value.trim())) {
     return MESSAGES.email;
   }

@@ -41,8 +41,6 @@ export interface AppCache {
   menuSent: number;
   /** How many promotions requests the cart sent; a reply to an older one is dropped. */
   promoSent: number;
-  /** How many bookable-restaurant searches were sent; a reply to an older one is dropped. */
-  bookSearchSent: number;
   /** The menu page is in its view-only mode: no row is choosable and the checkout stays inactive. */
   viewOnly: boolean;
   searchTerm: string | null;
@@ -180,7 +178,7 @@ export function createAppCache(): AppCache {
     resOpen: null, driverStart: null,
     hidePromos: false,
     RAF: null, RAFtimeout: null, RAFStarted: null, RAFDuration: 20000,
-    searchTimer: null, searchTerm: null, listSent: 0, bookSearchSent: 0, menuSent: 0, promoSent: 0, viewOnly: false,
+    searchTimer: null, searchTerm: null, listSent: 0, menuSent: 0, promoSent: 0, viewOnly: false,
     orderTotal: null, delivery: null, startDelivery: null, newDelivery: null, absolves: null,
     min: null, discount: null, voucher: null, voucherID: null, promocode: null,
     loyalty: false, loyaltyMin: 20, freeCounter: 0,
