@@ -7,7 +7,7 @@ import { platform, type Exchange } from '../platform';
 import { ajax, readReply, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
 import { mapLink, servicePicture } from '../shell/links';
-import { jsonList } from '../shell/lists';
+import { jsonList } from '../shell/json-list';
 import { app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
 import { renderActions } from '../shell/startup';
