@@ -6,6 +6,7 @@
 
 import { accountsSeed, type AccountsSeed } from './accounts';
 import { bookingsSeed, type BookingsSeed } from './bookings';
+import { backofficeSeed, type BackofficeSeed } from './backoffice';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
@@ -21,6 +22,7 @@ export { HOSTILE } from './hostile';
 export interface Seed {
   accounts: AccountsSeed;
   bookings: BookingsSeed;
+  backoffice: BackofficeSeed;
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
@@ -36,6 +38,7 @@ export function seed(): Seed {
   return {
     accounts: accountsSeed(),
     bookings: bookingsSeed(),
+    backoffice: backofficeSeed(),
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),
