@@ -23,6 +23,8 @@ import * as staff from './staff-signin';
 import * as panel from './admin-panel';
 import { allowDrop, drag, drop2, postSwap } from './reorder';
 import * as phone from './phone';
+import { downloadCSV } from './csv';
+import { changeSelected } from './period-links';
 
 export const appOps = {
   // Server call and reply envelope
@@ -157,6 +159,9 @@ export const adminOps = {
   adminUsers: panel.adminUsers,
   users: panel.users,
   driverCheck: panel.driverCheck,
+  // Period links and CSV download, shared by the order history and the reports
+  changeSelected,
+  downloadCSV,
   // Drag-and-drop row reordering
   drag,
   allowDrop,
