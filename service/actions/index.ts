@@ -6,6 +6,7 @@ import { driverAccountActions } from './driver-account';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
+import { reportsActions } from './reports';
 import { restaurantsActions } from './restaurants';
 import { staffActions } from './staff';
 import { trackingActions } from './tracking';
@@ -22,6 +23,7 @@ export const actions: Record<string, Handler> = {
   ...operationsActions,
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
+  ...reportsActions,
   ...restaurantsActions,
   ...staffActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.

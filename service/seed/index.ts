@@ -11,6 +11,7 @@ import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
 import { ordersSeed, type OrdersSeed } from './orders';
+import { reportsSeed, type ReportsSeed } from './reports';
 import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
 import { staffSeed, type StaffSeed } from './staff';
 import { trackingSeed, type TrackingSeed } from './tracking';
@@ -25,6 +26,7 @@ export interface Seed {
   menus: MenusSeed;
   operator: OperatorSeed;
   orders: OrdersSeed;
+  reports: ReportsSeed;
   restaurants: RestaurantsSeed;
   staff: StaffSeed;
   tracking: TrackingSeed;
@@ -39,6 +41,7 @@ export function seed(): Seed {
     menus: menusSeed(),
     operator: operatorSeed(),
     orders: ordersSeed(),
+    reports: reportsSeed(),
     restaurants: restaurantsSeed(),
     staff: staffSeed(),
     tracking: trackingSeed(),
