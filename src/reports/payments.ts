@@ -54,10 +54,15 @@ export function gotMasterPayments(xhr: Exchange | null): void {
 function payrollArea(): HTMLElement | null {
   const holder = openPanel();
   if (!byId('payResults')) {
-    render(holder, html`<section class="payroll" aria-labelledby="payrollTitle"><header class="panelHead"><h2 id="payrollTitle">Payroll</h2><button type="button" id="close" class="button small cancel">Close</button></header><div id="payResults"></div></section>`);
+    render(holder, html`<a id="close" class="cancel" href="#" role="button" aria-label="Close"><span class="icon close" aria-hidden="true"></span></a><section class="payroll" aria-labelledby="payrollTitle"><h2 id="payrollTitle">Payroll</h2><div id="payResults"></div></section>`);
   }
   const close = byId('close');
-  if (close) close.onclick = () => closeOverlay();
+  if (close) {
+    close.onclick = (event) => {
+      event.preventDefault();
+      closeOverlay();
+    };
+  }
   return byId('payResults');
 }
 
