@@ -63,3 +63,49 @@ test.describe('sales statistics', () => {
     expect((await downloading).suggestedFilename()).toMatch(/^Bitebox050121-120121(\.csv)?$/);
   });
 });
+
+test.describe('payments', () => {
+  test('the operator opens a pay run\'s payroll and sends a remittance, after which the line shows when it was paid', async ({ page, service }) => {
+    await open(page, service, 'admin/payments.html', sessionFor(service, 'operator', 'operator'));
+    await page.getByRole('link', { name: 'Last 30 days' }).click();
+    const run = page.locator('#paymentsResults a.tableRow').first();
+    await expect(run).toContainText(/^\d\d\/\d\d\/\d{4}BB\d{6}/);
+    await run.click();
+    const line = page.locator('#payResults .tableRow', { hasText: 'Pasta Palace' }).first();
+    await expect(line.locator('p').nth(3)).toHaveText('-');
+    await line.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(line.locator('p').nth(3)).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(service.seen('sendRemittance')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('#optionOverlay')).toBeHidden();
+  });
+});
+
+test.describe('partner statement', () => {
+  test('a partner reads the statement of its chosen restaurant and opens an order from it', async ({ page, service }) => {
+    await open(page, service, 'resadmin/stats.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+    await page.getByRole('link', { name: 'Last 7 days' }).click();
+    await expect(page.locator('#statsResults .statTotals')).toBeVisible();
+    await expect(page.locator('#partnerMealStats')).toBeVisible();
+    expect(service.seen('getPartnerStats').at(-1)!.pairs.slice(0, 3)).toEqual([['p', 'getPartnerStats'], ['term', '7days'], ['id', '11']]);
+    await page.locator('#statsResults .seeorder').first().click();
+    await expect.poll(() => service.seen('getOrder').length).toBe(1);
+  });
+});
+
+test.describe('charts and the driver report', () => {
+  test('the graphs, hourly and driver pages draw their period', async ({ page, service }) => {
+    await open(page, service, 'admin/graphs.html', sessionFor(service, 'admin', 'admin'));
+    await expect(page.locator('#statsResults .cell.values')).toHaveCount(7);
+    await expect(page.locator('#customerResults .cell.values')).toHaveCount(7);
+    await page.goto(new URL('admin/dailystats.html', service.url).href);
+    await page.getByRole('link', { name: 'Last 30 days' }).click();
+    await page.getByRole('link', { name: 'Sat', exact: true }).click();
+    await expect.poll(() => service.seen('getDailyStats').at(-1)!.pairs.slice(1, 3)).toEqual([['term', '30days'], ['filter', '6']]);
+    await expect(page.locator('#statsResults .cell.values')).toHaveCount(15);
+    await page.goto(new URL('admin/drivers.html', service.url).href);
+    await page.getByRole('link', { name: 'Last 7 days' }).click();
+    await expect(page.locator('#results .tableRow', { hasText: 'Dev Rider' })).toContainText(/\d+%$/);
+    await expect(page.locator('#shiftResults .tableRow')).toHaveCount(1 + 7 * 4);
+  });
+});
