@@ -88,8 +88,10 @@ test.describe('partner statement', () => {
     await expect(page.locator('#statsResults .statTotals')).toBeVisible();
     await expect(page.locator('#partnerMealStats')).toBeVisible();
     expect(service.seen('getPartnerStats').at(-1)!.pairs.slice(0, 3)).toEqual([['p', 'getPartnerStats'], ['term', '7days'], ['id', '11']]);
+    // Today's delivered board order stands first; its reference opens the order pop-up.
     await page.locator('#statsResults .seeorder').first().click();
-    await expect.poll(() => service.seen('getOrder').length).toBe(1);
+    await expect(page.locator('#itemOptions')).toContainText('Hal');
+    expect(service.seen('getOrder')[0].pairs[1][0]).toBe('id');
   });
 });
 

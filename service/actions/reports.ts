@@ -274,13 +274,26 @@ export const reportsActions: Record<string, Handler> = {
       const taken = dayTest(req, period);
       const r = ctx.state.data.reports;
       const name = nameOf(ctx.state, id);
-      const orders: unknown[] = r.sales
+      const mils = (text: string) => Math.round(Number(text) * 1000) || 0;
+      // Today's finished board orders are on the statement too, so their pop-up opens from it.
+      const finished: unknown[] = ctx.state.data.orders.orders
+        .filter((o) => o.restaurant_id === id && ['delivered', 'completed'].includes(o.order_status) && taken(o.date))
+        .map((o) => {
+          const sub = mils(o.sub_total);
+          const commission = Math.round(sub * Number(o.commission || 0));
+          return {
+            id: o.id, name, date: o.date, time: o.time, order_ref: o.order_ref, order_type: o.order_type,
+            sub_total: money(sub), commission: money(commission), refundpartner: '0.000', res_del: '0.000', adjustment: null, bb_fee: '0.500', partner: money(sub - commission),
+          };
+        });
+      const orders: unknown[] = finished;
+      orders.push(...r.sales
         .filter((s) => s.restaurant_id === id && taken(s.date))
         .map((s) => ({
           id: s.id, name, date: s.date, time: s.time, order_ref: s.order_ref, order_type: s.order_type,
           sub_total: money(s.sub), commission: money(s.commission), refundpartner: money(s.refundpartner), res_del: money(s.resdel),
           adjustment: s.adjustment === null ? null : money(s.adjustment), bb_fee: money(s.bbfee), partner: money(owed(s)),
-        }));
+        })));
       for (const v of r.vouchers.filter((x) => x.restaurant_id === id && taken(x.date))) {
         orders.push({
           id: v.order_ref, name: 'Gift voucher', date: v.date, time: v.time, order_ref: v.order_ref, order_type: 'vouchersale',
