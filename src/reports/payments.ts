@@ -67,7 +67,7 @@ function payrollArea(): HTMLElement | null {
 }
 
 function askPayroll(ref: string): void {
-  const sent = (admin.cache.payrollSent = Number(admin.cache.payrollSent ?? 0) + 1);
+  const sent = (admin.cache.payrollSent += 1);
   ajax([['p', 'getPayroll'], ['payend', payEnd(ref)], ['payend2', ref]], (xhr) => {
     // Another run's payroll was asked for since: this one is no longer wanted.
     if (sent === admin.cache.payrollSent) gotPayroll(xhr, ref);

@@ -3,8 +3,7 @@
  * search, the first request) and the request of a period, from a period link, the search or
  * the day filter. Only the answer to the newest request of a page is drawn.
  */
-import type { Exchange } from '../platform';
-import { platform } from '../platform';
+import { platform, type Exchange } from '../platform';
 import { validateForm } from '../platform/validator';
 import { ajax, type Pair } from '../shell/ajax';
 import { enableDates } from '../shell/admin-panel';
@@ -41,7 +40,7 @@ export function requestReport(request: ReportRequest, asked?: Event | string | n
   let extra: Pair | undefined;
   if (request.extra === 'filter') extra = ['filter', filterText(c.filter)];
   if (request.extra === 'id') extra = ['id', platform().storage.getItem('resID') ?? ''];
-  const sent = (c.reportSent = Number(c.reportSent ?? 0) + 1);
+  const sent = (c.reportSent += 1);
   ajax(periodPairs({ action: request.action, term, extra, from: field('stats_from'), to: field('stats_to') }), (xhr) => {
     // A period asked for later has been answered or is on its way: this answer is stale.
     if (sent !== admin.cache.reportSent) return;
