@@ -14,6 +14,7 @@ import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
 import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
+import { cardProvider } from '../platform/card-provider';
 
 export interface Card {
   last4: string;
@@ -194,7 +195,7 @@ export function newCard(slide: HTMLElement): void {
   const form = slide.querySelector<HTMLFormElement>('#card-form');
   const holder = slide.querySelector<HTMLElement>('#card-element');
   if (!form || !holder) return;
-  const provider = platform().cardProvider(settings().cardProviderKey);
+  const provider = cardProvider()(settings().cardProviderKey);
   const field: CardField = provider.mountCardField(holder, { hidePostalCode: true });
   const errors = slide.querySelector<HTMLElement>('#card-errors');
   field.onChange((change) => {

@@ -312,3 +312,8 @@ export function getTimes2(now: DayNow, minutes: number, kind?: EstimateKind, bas
     deliveryEst: c.deliveryEst,
   });
 }
+
+/** A picture path the server gave, as an address under the service base URL; anything else is dropped. */
+export function picture(path: string | null | undefined): string | null {
+  return path !== null && path !== undefined && path !== '' && path !== 'null' ? servicePicture(String(path)) : null;
+}

@@ -6,10 +6,10 @@ import { csvField, downloadCSV, exportName } from '../shell/csv';
 import { listCSV } from './csv';
 import { adminOps } from './index';
 import { gotMasterOrders2, masterOrdersH } from './master-history';
-import { aMasterFeed, aMasterMeal, aMasterOrder, HISTORY_MARKUP } from './master-test-kit';
+import { aMasterFeed, changesOps, aMasterMeal, aMasterOrder, HISTORY_MARKUP } from './master-test-kit';
 
 const page = (options: BoardOptions = {}) =>
-  boardPage({ href: 'https://bitebox.example/admin/orders.html', markup: HISTORY_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps] });
+  boardPage({ href: 'https://bitebox.example/admin/orders.html', markup: HISTORY_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps, changesOps] });
 afterEach(endBoardPage);
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;

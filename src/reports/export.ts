@@ -2,7 +2,7 @@
  * The export of the report tables: the CSV of the statistics tables, and the print of the
  * page's print area through the hidden-frame print helper, with a print layout of its own.
  */
-import { platform } from '../platform';
+import { printerService } from '../platform/printer';
 import { csvLine, downloadCSV, pageExportName } from '../shell/csv';
 import { append, html } from '../shell/html';
 
@@ -42,7 +42,7 @@ export function printPDF(): void {
   if (!area) return;
   // The area's markup is the page's own, already escaped when it was drawn.
   const page = `<!doctype html><html><head><meta charset="utf-8"><title>Bitebox</title><style>${PRINT_STYLE}</style></head><body>${area.outerHTML}</body></html>`;
-  platform().printers.printPage(page, false);
+  printerService().printPage(page, false);
 }
 
 /** The "Export to CSV" and "Print to PDF" buttons, rebuilt after each reply, named for the date fields as they stand. */

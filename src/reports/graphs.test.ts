@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeExchange } from '../platform/transport';
 import { endBoardPage } from '../shell/board-fixture';
-import { gotBiteGraph, gotCustomerStats, gotDailyStats } from './graphs';
+import { gotBiteGraph } from './graphs';
+import { gotCustomerStats, gotDailyStats } from './hourly';
 import { $, reportPage } from './report-test-kit';
 
 afterEach(endBoardPage);

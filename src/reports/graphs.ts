@@ -1,12 +1,11 @@
 /**
- * The operator's charts, drawn as plain elements: orders and customers per day on the graphs
- * page, and orders, sales and the average per hour on the customer and daily statistics pages.
- * The style sheet lays the bars out as columns; only their heights and the labels come from here.
+ * The operator's graphs page: orders and customers per day, drawn as plain elements. The style
+ * sheet lays the bars out as columns; only their heights and the labels come from here.
  */
 import type { Exchange } from '../platform';
 import { readReply, xhrFail, type ApiResponse } from '../shell/ajax';
 import { html, join, render, type SafeHtml } from '../shell/html';
-import { CUSTOMER_SLOTS, DAILY_SLOTS, countOf, dayScale, hourlyHeights, px, weekdayClass, type Slot } from './graph-rules';
+import { countOf, dayScale, px, weekdayClass } from './graph-rules';
 import { requestReport, startReportPage } from './periods';
 import { records } from './table';
 
@@ -20,8 +19,6 @@ interface GraphReply extends ApiResponse {
 const byId = (id: string) => document.getElementById(id);
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const NOTHING = html`<p>No orders found for this time frame</p>`;
-
-/* ---- graphs page ---- */
 
 export function biteGraphs(): void {
   startReportPage({ hidesViewerMenu: false, first: '7days', request: grabGraph });
@@ -70,49 +67,4 @@ export function gotBiteGraph(xhr: Exchange | null): void {
   }));
   const customerResults = byId('customerResults');
   if (customerResults) render(customerResults, dayChart('customersY', customers, 5));
-}
-
-/* ---- hourly pages ---- */
-
-export function customerStats(): void {
-  startReportPage({ hidesViewerMenu: true, first: 'today', request: grabCustomers });
-}
-
-export function grabCustomers(asked?: Event | string | null): void {
-  requestReport({ action: 'getCustomerStats', keepsTerm: true, extra: 'filter', handler: gotCustomerStats }, asked);
-}
-
-export function gotCustomerStats(xhr: Exchange | null): void {
-  drawHourly(xhr, CUSTOMER_SLOTS);
-}
-
-export function biteDaily(): void {
-  startReportPage({ hidesViewerMenu: false, first: 'today', request: grabDailyStats });
-}
-
-export function grabDailyStats(asked?: Event | string | null): void {
-  requestReport({ action: 'getDailyStats', keepsTerm: true, extra: 'filter', handler: gotDailyStats }, asked);
-}
-
-export function gotDailyStats(xhr: Exchange | null): void {
-  drawHourly(xhr, DAILY_SLOTS);
-}
-
-function drawHourly(xhr: Exchange | null, slots: Slot[]): void {
-  const reply = readReply<GraphReply>(xhr);
-  if (!reply) return;
-  const results = byId('statsResults');
-  if (reply.success !== true) {
-    if (results) render(results, NOTHING);
-    xhrFail(reply);
-    return;
-  }
-  const stats = records<Entry>(reply.orders)[0] ?? {};
-  const counts = slots.map((s) => countOf(stats[s.word]));
-  const heights = hourlyHeights(counts);
-  const bars = slots.map(
-    (s, i) =>
-      html`<div class="cell values" data-height="${counts[i]}" style="height: ${px(heights[i])}"><p>£${text(stats[`${s.word}sub`])}</p><span>${counts[i]}</span><span class="avg">${text(stats[`${s.word}avg`])}</span></div>`,
-  );
-  if (results) render(results, html`<div class="chart bars hourly">${join(bars)}</div><div class="chart xaxis">${join(slots.map((s) => html`<div class="cell">${s.label}</div>`))}</div>`);
 }

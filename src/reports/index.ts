@@ -1,53 +1,34 @@
-/** The reports and statistics on `admin`: the report pages, their periods, and the CSV and print export. */
-import * as drivers from './drivers';
-import * as exporting from './export';
-import * as graphs from './graphs';
-import * as payments from './payments';
-import { setDayFilter } from './periods';
-import * as sales from './sales';
-import * as statement from './statement';
+/**
+ * The reports and statistics on `admin`, in blocks a page's entry installs by what the page
+ * shows. Each block lives in its own module under `ops/`, so a page carries only its own report.
+ */
+import { customerStatsOps } from './ops/customer-stats';
+import { dailyStatsOps } from './ops/daily-stats';
+import { dayFilterOps } from './ops/day-filter';
+import { driverReportOps } from './ops/driver-report';
+import { exportOps } from './ops/export';
+import { graphsOps } from './ops/graphs';
+import { paymentsOps } from './ops/payments';
+import { salesOps } from './ops/sales';
+import { statementOps } from './ops/statement';
 
-export const adminOps = {
-  // Report pages and periods
-  setDayFilter,
-  // Sales statistics
-  biteStats: sales.biteStats,
-  grabStats: sales.grabStats,
-  gotBitesStats: sales.gotBitesStats,
-  // Graphs and hourly statistics
-  biteGraphs: graphs.biteGraphs,
-  grabGraph: graphs.grabGraph,
-  gotBiteGraph: graphs.gotBiteGraph,
-  customerStats: graphs.customerStats,
-  grabCustomers: graphs.grabCustomers,
-  gotCustomerStats: graphs.gotCustomerStats,
-  biteDaily: graphs.biteDaily,
-  grabDailyStats: graphs.grabDailyStats,
-  gotDailyStats: graphs.gotDailyStats,
-  // Payments, payroll and remittances
-  paymentStats: payments.paymentStats,
-  grabPayments: payments.grabPayments,
-  gotMasterPayments: payments.gotMasterPayments,
-  loadPayroll: payments.loadPayroll,
-  gotPayroll: payments.gotPayroll,
-  remittance: payments.remittance,
-  remittanceH: payments.remittanceH,
-  remittanceSent: payments.remittanceSent,
-  // Partner statement
-  partnerStats: statement.partnerStats,
-  grabPartnerStats: statement.grabPartnerStats,
-  gotPartnerStats: statement.gotPartnerStats,
-  // Driver performance report
-  getDriverData: drivers.getDriverData,
-  grabDriverStats: drivers.grabDriverStats,
-  gotDriverStats: drivers.gotDriverStats,
-  arraySorter: drivers.arraySorter,
-  // CSV and print export
-  exportCSV: exporting.exportCSV,
-  printPDF: exporting.printPDF,
-};
+export { customerStatsOps, dailyStatsOps, dayFilterOps, driverReportOps, exportOps, graphsOps, paymentsOps, salesOps, statementOps };
+
+type ReportsAdminOps = typeof salesOps &
+  typeof dayFilterOps &
+  typeof graphsOps &
+  typeof customerStatsOps &
+  typeof dailyStatsOps &
+  typeof paymentsOps &
+  typeof statementOps &
+  typeof driverReportOps &
+  typeof exportOps;
+
+/** Every block, for tests; a page installs blocks. */
+export const adminOps: ReportsAdminOps = /* @__PURE__ */ Object.assign(
+  {}, salesOps, dayFilterOps, graphsOps, customerStatsOps, dailyStatsOps, paymentsOps, statementOps, driverReportOps, exportOps,
+);
 
 declare module '../shell/objects' {
   interface AdminOps extends ReportsAdminOps {}
 }
-type ReportsAdminOps = typeof adminOps;

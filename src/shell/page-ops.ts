@@ -46,3 +46,35 @@ export function changeNav(text: unknown): void {
 export function goHome(): void {
   goToPage('index');
 }
+
+/**
+ * Removes the spaces typed into the e-mail field (a listener of its typing, change and leaving).
+ * A typed space is refused before it lands, so the cursor stays where the user is typing; what
+ * still holds spaces (a paste, a filled-in value) is written back, and only then: an `email`
+ * field hides a trailing space from its value and shows no cursor position, so writing back an
+ * unchanged value would drop that space and put the cursor at the start.
+ */
+export function removeSpaces(event?: Event): void {
+  const target = event?.currentTarget;
+  const field = target instanceof HTMLInputElement ? target : (document.getElementById('email') as HTMLInputElement | null);
+  if (!field) return;
+  if (event?.type === 'beforeinput') {
+    const typed = (event as InputEvent).data;
+    if ((event as InputEvent).inputType === 'insertText' && typed && /^\s+$/.test(typed)) event.preventDefault();
+    return;
+  }
+  const raw = field.value;
+  const cleaned = raw.replace(/\s/g, '');
+  if (cleaned === raw) return;
+  let at: number | null = null;
+  try {
+    at = field.selectionStart;
+  } catch {
+    // Some browsers throw rather than answer null for fields without a cursor position.
+  }
+  field.value = cleaned;
+  if (at !== null) {
+    const caret = raw.slice(0, at).replace(/\s/g, '').length;
+    field.setSelectionRange(caret, caret);
+  }
+}
