@@ -86,6 +86,28 @@ describe('payments and payroll', () => {
     expect(p.sentOf('sendRemittance')).toHaveLength(2);
   });
 
+  it('after a sent remittance the row\'s Send stays held until the payroll is drawn again, or its reload fails', async () => {
+    const p = await openPayroll({ sendRemittance: { success: true } });
+    p.replies.getPayroll = 'http500';
+    const button = document.querySelector<HTMLButtonElement>('#payResults .sendPayment')!;
+    p.hold = true;
+    click(button);
+    await p.release();
+    expect(p.sentOf('getPayroll')).toHaveLength(2);
+    expect(button.disabled).toBe(false);
+    let heldWhileReloading = false;
+    p.replies.getPayroll = () => {
+      click(button);
+      heldWhileReloading = button.disabled;
+      return PAYROLL;
+    };
+    click(button);
+    await p.settle();
+    expect(heldWhileReloading).toBe(true);
+    expect(p.sentOf('sendRemittance')).toHaveLength(2);
+    expect(document.querySelector<HTMLButtonElement>('#payResults .sendPayment')!.disabled).toBe(false);
+  });
+
   it('a refused send shows nothing and leaves the row as it was', async () => {
     const p = await openPayroll({ sendRemittance: { success: false } });
     const before = $('#payResults').innerHTML;

@@ -66,12 +66,18 @@ function payrollArea(): HTMLElement | null {
   return byId('payResults');
 }
 
-function askPayroll(ref: string): void {
+/** Asks for a run's payroll; `settled` runs when the answer is not drawn (a failure, or a later payroll asked for). */
+function askPayroll(ref: string, settled?: () => void): void {
   const sent = (admin.cache.payrollSent += 1);
-  ajax([['p', 'getPayroll'], ['payend', payEnd(ref)], ['payend2', ref]], (xhr) => {
-    // Another run's payroll was asked for since: this one is no longer wanted.
-    if (sent === admin.cache.payrollSent) gotPayroll(xhr, ref);
-  });
+  ajax(
+    [['p', 'getPayroll'], ['payend', payEnd(ref)], ['payend2', ref]],
+    (xhr) => {
+      // Another run's payroll was asked for since: this one is no longer wanted.
+      if (sent === admin.cache.payrollSent) gotPayroll(xhr, ref);
+      else settled?.();
+    },
+    settled,
+  );
 }
 
 export function loadPayroll(event?: Event): void {
@@ -111,14 +117,7 @@ function send(event: Event | undefined, action: 'sendRemittance' | 'sendRemittan
   const release = () => {
     button.disabled = false;
   };
-  ajax(
-    pairs,
-    (xhr) => {
-      release();
-      remittanceSent(payEnd(ref), xhr, ref);
-    },
-    release,
-  );
+  ajax(pairs, (xhr) => remittanceSent(payEnd(ref), xhr, ref, release), release);
 }
 
 export function remittance(event?: Event): void {
@@ -129,8 +128,13 @@ export function remittanceH(event?: Event): void {
   send(event, 'sendRemittanceHealth');
 }
 
-/** A refused send shows nothing and leaves the row as it was; a sent one redraws the payroll with the new paid dates. */
-export function remittanceSent(_end: string, xhr: Exchange | null, ref: string): void {
+/**
+ * A refused send shows nothing and leaves the row as it was, its Send free again. A sent one
+ * redraws the payroll with the new paid dates; until then the row's Send stays held, since
+ * the row still says unpaid and a second click would pay twice.
+ */
+export function remittanceSent(_end: string, xhr: Exchange | null, ref: string, release: () => void = () => undefined): void {
   const reply = readReply(xhr);
-  if (reply?.success === true) askPayroll(ref);
+  if (reply?.success === true) askPayroll(ref, release);
+  else release();
 }
