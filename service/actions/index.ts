@@ -10,6 +10,7 @@ import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
 import { reportsActions } from './reports';
 import { restaurantsActions } from './restaurants';
+import { settingsActions } from './settings';
 import { staffActions } from './staff';
 import { trackingActions } from './tracking';
 import type { Handler, StreamSource } from './types';
@@ -27,6 +28,7 @@ export const actions: Record<string, Handler> = {
   ...operatorActions,
   ...reportsActions,
   ...restaurantsActions,
+  ...settingsActions,
   ...staffActions,
   ...backofficeActions,
   // After the staff actions: its reorders are theirs, then applied to the tables it knows.

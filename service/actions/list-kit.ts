@@ -5,6 +5,7 @@
  */
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
+import { settingsTables } from './settings';
 import { staffActions } from './staff';
 import type { ActionContext, Handler } from './types';
 
@@ -18,6 +19,7 @@ export interface KitTable {
 /** One spread per subsystem's tables. */
 const TABLES: Record<string, KitTable> = {
   ...menuTables,
+  ...settingsTables,
 };
 
 const tableOf = (name: string | undefined) => (name && Object.hasOwn(TABLES, name) ? TABLES[name] : undefined);
