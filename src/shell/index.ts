@@ -7,6 +7,7 @@
 import { coreOps } from './ops/core';
 import { customerSignInOps } from './ops/customer-signin';
 import { panelOps } from './ops/panel';
+import { periodOps } from './ops/periods';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
 import { restaurantInfoOps } from './ops/restaurant-info';
@@ -14,7 +15,10 @@ import { scrollingOps } from './ops/scrolling';
 import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
-export { coreOps, customerSignInOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps, staffOps };
+export {
+  coreOps, customerSignInOps, panelOps, periodOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
+  staffOps,
+};
 
 type ShellAppOps = typeof coreOps &
   typeof scrollingOps &
@@ -22,13 +26,13 @@ type ShellAppOps = typeof coreOps &
   typeof phoneOps &
   typeof serviceMapOps &
   typeof staffAppOps;
-type ShellAdminOps = typeof staffOps & typeof panelOps & typeof reorderOps;
+type ShellAdminOps = typeof staffOps & typeof panelOps & typeof periodOps & typeof reorderOps;
 
 /** Every block, for tests; a page installs blocks. */
 export const appOps: ShellAppOps = /* @__PURE__ */ Object.assign(
   {}, coreOps, scrollingOps, customerSignInOps, phoneOps, serviceMapOps, staffAppOps,
 );
-export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, reorderOps);
+export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, periodOps, reorderOps);
 
 /** Operations that other folders define and the shell calls by name when the page has them. */
 interface ShellCalls {
