@@ -65,7 +65,6 @@ export const appOps = {
   gotMenu: menu.gotMenu,
   gotoSection: menu.gotoSection,
   showResInfo: menu.showResInfo,
-  toggleItems: menu.toggleItems,
   showSearch: menu.showSearch,
   chooseItem: dialog.chooseItem,
   disallow: dialog.disallow,

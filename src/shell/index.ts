@@ -6,7 +6,7 @@ import { ajax, debug, loading, xhrFail } from './ajax';
 import { init, loadPage, renderActions } from './startup';
 import { closePageError, goBack, notify, notifyChoice, returnHome, tryAgain } from './popups';
 import { addNav, closeAddresses, closeAllOverlays, closeOverlay, openOverlay, removeSlides } from './router';
-import { appArea, changeNav, goHome, hideBody, liMenuToggle, scrollUp, setRow } from './page-ops';
+import { appArea, changeNav, goHome, hideBody, liMenuToggle, scrollUp, setRow, toggleItems } from './page-ops';
 import { openTab, tabLoader } from './tabs';
 import { addMinutes, dateDatabase, daysInMonth, formatTime, lastMondayOfMonth, minDiff, paddWithZeros } from './time';
 import { containsAll, getParameterByName, JSONContains } from './lists';
@@ -42,6 +42,7 @@ export const appOps = {
   setRow,
   changeNav,
   goHome,
+  toggleItems,
   tabLoader,
   openTab,
   // Pop-ups

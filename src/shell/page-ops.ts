@@ -1,5 +1,7 @@
 /** Small page operations that many screens use: account menu, scrolling, rows, nav title, home. */
+import { app } from './objects';
 import { goToPage } from './pages';
+import { renderActions } from './startup';
 
 /** Shows the account menu (flag true) or hides it; pages without one are left alone. */
 export function liMenuToggle(flag?: unknown): void {
@@ -45,4 +47,20 @@ export function changeNav(text: unknown): void {
 /** Goes to the index page of the current area. */
 export function goHome(): void {
   goToPage('index');
+}
+
+/**
+ * Makes the choosable rows (a menu's items, a meal list's meals) run the named operation, or
+ * none without a name. While the page is in view-only mode no row is made choosable.
+ */
+export function toggleItems(actionName?: string | null): void {
+  if (actionName && app.cache.viewOnly) return;
+  for (const row of document.querySelectorAll<HTMLElement>('.menuRow:not(.ignore)')) {
+    if (actionName) row.dataset.action = actionName;
+    else {
+      row.removeAttribute('data-action');
+      row.onclick = null;
+    }
+  }
+  renderActions();
 }
