@@ -221,7 +221,10 @@ export function setTimes(): void {
   }
   render(holder, html`${blocks}`);
   for (const chip of holder.querySelectorAll<HTMLElement>('.mealtime')) chip.onclick = chooseSlot;
-  for (const select of holder.querySelectorAll<HTMLSelectElement>('.mealChoice')) select.onchange = swapMeals;
+  for (const select of holder.querySelectorAll<HTMLSelectElement>('.mealChoice')) {
+    select.value = select.dataset.choice ?? '0';
+    select.onchange = swapMeals;
+  }
   setMealDeliveries();
   updateMealCart(false);
 }
@@ -272,6 +275,7 @@ export function swapMeals(event?: Event): void {
   store().setItem('mealOrderList', JSON.stringify(next));
   for (const choice of document.querySelectorAll<HTMLSelectElement>('#mealplan .mealChoice')) {
     render(choice, mealOptions(next, Number(choice.dataset.choice)));
+    choice.value = choice.dataset.choice ?? '0';
   }
 }
 
