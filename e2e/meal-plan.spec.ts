@@ -126,3 +126,51 @@ test.describe('meal plans', () => {
     await partner.close();
   });
 });
+
+test.describe('meal tools', () => {
+  test('pay as you go at the builder kitchen: a goal marks meals, a built meal joins My Meals and can be deleted', async ({ page, service }) => {
+    test.slow();
+    await mealsTab(page, service);
+    await page.locator('#resSelect .healthRes[data-res="16"]').click();
+    await page.locator('.goalBox[data-type="payasyougo"]').click();
+    await page.waitForURL(/\/order\/meals\.html$/);
+    await expect(page.locator('#goCheckout')).toHaveText('Choose Meals');
+    await expect(page.locator('#buildMealBtn')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Calorie Calculator' }).click();
+    const calc = slide(page);
+    await calc.getByPlaceholder('Weight in Kg').fill('60');
+    await calc.getByPlaceholder('Height in cm').fill('165');
+    await calc.getByPlaceholder('Age').fill('30');
+    await calc.getByLabel('Select Activity Level').selectOption('2');
+    await calc.getByLabel('Select Your Goal').selectOption('1');
+    await calc.getByRole('button', { name: 'Calculate' }).click();
+    await expect(calc.locator('#mealAvg')).toHaveText('536-644');
+    await calc.getByRole('button', { name: 'Set Goal' }).click();
+    await expect(page.locator('#goals')).toContainText('2145');
+    await expect(meal(page, 'Tofu bowl').locator('.recommended')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Build A Meal' }).click();
+    const builder = slide(page);
+    await builder.getByPlaceholder('Enter your Meal Name').fill(`My bowl ${HOSTILE}`);
+    await builder.locator('.pickerRow[data-slot="protein"] .addIng').click();
+    await builder.locator('.pickerRow[data-slot="base"] .addIng').click();
+    for (let i = 0; i < 5; i++) await builder.getByRole('button', { name: 'More Chicken breast' }).click();
+    for (let i = 0; i < 10; i++) await builder.getByRole('button', { name: 'More Basmati rice' }).click();
+    await expect(builder.locator('#kcalResult')).toHaveText('508');
+    await expect(builder.locator('#mealPrice')).toHaveText('7.50');
+    await builder.getByRole('button', { name: 'Create Meal' }).click();
+    const own = page.locator('#myMeals .menuRow');
+    await expect(own).toHaveCount(1);
+    await expect(own).toContainText(`My bowl ${HOSTILE}`);
+    await expect(own).toContainText('Bitebox Health');
+    await expect(own.locator('.recommended')).toHaveCount(0);
+
+    await own.click();
+    await slide(page).getByRole('button', { name: 'Delete Meal' }).click();
+    await expect(page.locator('#myMealCon')).toBeHidden();
+
+    await addMeal(page, 'Tofu bowl', []);
+    await expect(page.locator('#goCheckout')).toHaveText('Checkout (1 Meals)');
+  });
+});
