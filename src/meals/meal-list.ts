@@ -46,6 +46,7 @@ function showGoals(): void {
 /** The page proper, once signed in. */
 export function startMeals(): void {
   const s = store();
+  s.removeItem('mealPrice');
   s.removeItem('deliveries');
   app.cache.meals = plannedCount(s.getItem('mealType'), s.getItem('daily_meals'), s.getItem('week_days'));
   showGoals();

@@ -73,6 +73,15 @@ describe('the meals tab', () => {
     expect(page.went.at(-1)).toBe('http://x/order/meals.html');
   });
 
+  it('opening the tab again with the plans on screen goes back to the kitchens, the kitchen being forgotten', async () => {
+    await mealsTab();
+    app.showHealthLocations?.();
+    await flush();
+    expect(page.storage.getItem('healthRes')).toBeNull();
+    expect(document.getElementById('mealSelect')?.classList.contains('hidden')).toBe(true);
+    expect(document.getElementById('resSelect')?.classList.contains('hidden')).toBe(false);
+  });
+
   it('going back to the kitchens forgets the promotions', async () => {
     await mealsTab({}, { success: true, pricing: [PRICING], promos: [{ id: '1', promo_type: 'delivery', offer: '0', promo_name: 'Free' }] });
     expect(text('#planPricing')).toBe('Free - Free Delivery');

@@ -50,6 +50,10 @@ export function showHealthLocations(): void {
   const login = byId('accountLogin');
   if (login) render(login, html``);
   banner();
+  // The chosen kitchen has just been forgotten, so a plan tile left on screen would lead to a
+  // meals page with no kitchen: the tab opens on the kitchens again.
+  const select = byId('mealSelect');
+  if (select && !select.classList.contains('hidden') && select.childElementCount > 0) goHealthRes();
   const header = byId('healthHeader');
   if (header && !header.textContent) header.textContent = 'Choose your restaurant';
 }
