@@ -69,11 +69,15 @@ export function addMealToOrder(): void {
   const total = byId('mealTotal');
   if (!total) return;
   const quantity = Number(byId('mealMultiplier')?.textContent) || 1;
-  const extras: MealExtra[] = Array.from(document.querySelectorAll<HTMLInputElement>('#resModifiers input:checked'), (el) => ({
+  mealToCart(total.dataset.id ?? '', quantity, total.dataset.name ?? '', dialogTotal(quantity), JSON.stringify(chosenExtras()));
+  app.closeOverlay?.();
+}
+
+/** The extras chosen in the dialog, in row order. */
+export function chosenExtras(root: ParentNode = document): MealExtra[] {
+  return Array.from(root.querySelectorAll<HTMLInputElement>('#resModifiers input:checked'), (el) => ({
     name: el.dataset.name ?? '', id: el.dataset.id ?? '', price: el.dataset.price ?? '0.00',
   }));
-  mealToCart(total.dataset.id ?? '', quantity, total.dataset.name ?? '', dialogTotal(quantity), JSON.stringify(extras));
-  app.closeOverlay?.();
 }
 
 /** Adds or merges a line, then updates the cart with the rows' delayed return. */

@@ -15,8 +15,8 @@ import { onScroll } from '../shell/scrolling';
 import { serverNow } from '../shell/server-now';
 import { servicePicture, settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
-import { cartPromos, plannedCount, type MealExtra } from './cart-rules';
-import { addMealToOrder, changeMealMulti, createMealCart, deliveryCharge, loadMealCart, mealDeliveryAmount } from './meal-cart';
+import { cartPromos, plannedCount } from './cart-rules';
+import { addMealToOrder, changeMealMulti, chosenExtras, createMealCart, deliveryCharge, loadMealCart, mealDeliveryAmount } from './meal-cart';
 import {
   extrasLists, extrasNote, firstFile, ingredientLine, isNewMeal, isRecommended, readBand, shownPrice, unitPrice, whole,
   type IngredientRecord, type MealModifier, type MealModifierList, type MealRecord,
@@ -197,13 +197,6 @@ export function gotMeal(xhr: Exchange | null): void {
     for (const input of extras.querySelectorAll<HTMLInputElement>('input')) input.addEventListener('change', () => extraChanged(input));
   }
   renderActions();
-}
-
-/** The extras chosen in the dialog, in row order. */
-export function chosenExtras(root: ParentNode = document): MealExtra[] {
-  return Array.from(root.querySelectorAll<HTMLInputElement>('#resModifiers input:checked'), (el) => ({
-    name: el.dataset.name ?? '', id: el.dataset.id ?? '', price: el.dataset.price ?? '0.00',
-  }));
 }
 
 /** A list with a limit closes its other boxes once that many are ticked; the total follows. */
