@@ -1,6 +1,6 @@
 /**
- * The meal plans' operations on `app` (the customer's screens). The kitchen's operations on
- * `macro` have a block of their own. Each concern's module is listed in its own block.
+ * The meal plans' operations. `appOps` are the customer's screens, one block per concern; the
+ * kitchen's operations on `macro` go in an export of their own beside it.
  */
 import * as builder from './builder';
 import * as calculator from './calculator';
