@@ -4,6 +4,17 @@ import { defineConfig, type Plugin } from 'vite';
 import { expandPartials, partialsRoot } from './scripts/partials.ts';
 
 const pagesRoot = resolve(import.meta.dirname, 'pages');
+const sourceRoot = resolve(import.meta.dirname, 'src');
+
+/**
+ * Our modules do nothing when loaded but declare (pages start in their entries): so a page that
+ * reaches a module through a folder's index without using it does not carry it. Without this,
+ * one module-level constant made by a call would pull every screen of the folder into every page.
+ */
+function hasSideEffects(id: string): boolean {
+  if (!id.startsWith(sourceRoot) || !id.endsWith('.ts')) return true;
+  return id.startsWith(join(sourceRoot, 'entries')) || id.endsWith('ticker-worker.ts');
+}
 
 /** Every `.html` file under pages/ is one entry; the output keeps the area folders. */
 function pageEntries(dir: string, found: Record<string, string> = {}): Record<string, string> {
@@ -34,7 +45,7 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
-    rollupOptions: { input: pageEntries(pagesRoot) },
+    rollupOptions: { input: pageEntries(pagesRoot), treeshake: { moduleSideEffects: hasSideEffects } },
   },
   server: { fs: { allow: [import.meta.dirname] } },
 });

@@ -150,6 +150,31 @@ test.describe('checkout', () => {
     expect(service.running.state.data.customersData.placed).toHaveLength(1);
   });
 
+  test('a page that opens while an order request is still out gives the cart back and says once to check My Orders', async ({ page, service }) => {
+    await signedInMenu(page, service);
+    await addDoubleStackAndCheckOut(page);
+    service.fault('newOrder2', 'hang', 1);
+    await page.locator('#orderSubmit').click();
+    await expect.poll(() => service.seen('newOrder2').length).toBe(1);
+    const parked = await page.evaluate(() => [localStorage.getItem('cartOrder'), localStorage.getItem('currentOrder')]);
+    expect(JSON.parse(parked[0] ?? '[]')[0], 'the request waits under cartOrder').toEqual({ name: 'p', val: 'newOrder2' });
+    expect(JSON.parse(parked[1] ?? '[]')[0]?.name, 'and the cart under currentOrder').toBe('Double Stack');
+
+    // The customer reloads before any reply: the cart is back and the customer is told.
+    await page.reload();
+    await expect(page.locator('#notification-overlay-msg')).toContainText('Please check My Orders before you try again.');
+    await expect(page.locator('#foodItems .cartRow')).toHaveCount(1);
+    await page.locator('#notification-overlay-btn').click();
+    await expect(page.locator('#notification-overlay')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('currentOrder'))).toBeNull();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('cartOrder') ?? '[]')[0]?.name)).toBe('Double Stack');
+
+    // Once only: the next page says nothing.
+    await open(page, service, 'order/index.html');
+    await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
+    await expect(page.locator('#notification-overlay')).toBeHidden();
+  });
+
   test('a declined card shows the provider\'s message and Ok returns to a checkout that still has the cart', async ({ page, service }) => {
     service.running.state.data.customersData.customers[CUSTOMER].cards[0].last4 = '0002';
     await signedInMenu(page, service);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, open, test, type Service } from './fixture';
+import { typeAddress } from './steps';
 
 const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -100,6 +101,20 @@ test.describe('a new driver', () => {
     const breakdown = slide(page);
     await expect(breakdown.locator('#title')).toHaveText('My Rating');
     await expect(breakdown.locator('.statTile')).toHaveText(['Arrival Time10 mins', 'Delivery Time(m)20 mins', 'App Efficiency50 %', 'Orders per Hour3 p/h']);
+  });
+
+  test('spaces typed into the sign-up address after the first send are dropped where they are typed', async ({ page, service }) => {
+    await emailStep(page, service, NEW_DRIVER.email);
+    const form = page.locator('#driver-register');
+    await form.getByLabel('First Name').fill('Ana');
+    await form.getByLabel('Last Name').fill('Lopez');
+    await form.getByLabel('Mobile').fill('07700900123');
+    await form.getByLabel('Vehicle').selectOption('bicycle');
+    await form.locator('#password2').fill(NEW_DRIVER.password);
+    await form.locator('#password2Confirm').fill(NEW_DRIVER.password);
+    await form.getByRole('button', { name: 'Register' }).click();
+    await expect.poll(() => service.seen('newAdmin').length).toBe(1);
+    await typeAddress(page, form.locator('#email'));
   });
 
   test('is told when the address is taken, and an existing driver with a wrong password is told once', async ({ page, service }) => {

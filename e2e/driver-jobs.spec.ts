@@ -24,6 +24,44 @@ async function slideTo(page: Page, control: string, value: number): Promise<void
   await page.locator(`#optionOverlay #${control} input[type=range]`).fill(String(value));
 }
 
+/** A slide control of the open job view, worked by a mouse or a finger on its thumb. */
+async function slideControl(page: Page, control: string) {
+  const range = page.locator(`#optionOverlay #${control} input[type=range]`);
+  // The view slides in: take the control's place once it has come to rest.
+  let box = (await range.boundingBox())!;
+  await expect.poll(async () => {
+    const last = box;
+    box = (await range.boundingBox())!;
+    return box.x === last.x && box.y === last.y;
+  }).toBe(true);
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    range,
+    // Only the thumb (3rem across, inside a 0.25rem padding) can be picked up.
+    start: box.x + 28,
+    end: box.x + box.width - 28,
+    middle: box.x + box.width / 2,
+    beyond: box.x + box.width + 20,
+    async drag(from: number, to: number) {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(from + (to > from ? -10 : 10), y);
+      await page.mouse.move(to, y, { steps: 6 });
+      await page.mouse.up();
+    },
+    async touchDrag(from: number, to: number) {
+      await touch('touchStart', from);
+      await touch('touchMove', from - 10);
+      await touch('touchMove', (from + to) / 2);
+      await touch('touchMove', to);
+      await touch('touchEnd', to);
+    },
+  };
+}
+
 async function openRow(page: Page, list: string, ref: string): Promise<void> {
   await page.locator(`#${list} .jobRow`, { hasText: ref }).click();
   await expect(page.locator('#optionOverlay .slide.show')).toHaveCount(1);
@@ -116,6 +154,55 @@ test.describe('the driver works a job from the stream to the door', () => {
     await slideTo(page, 'accept', 0);
     await slideTo(page, 'accept', 100);
     await expect.poll(() => steps(service).length).toBe(2);
+  });
+
+  test('a slide of Accept to the end, which the browser also reports as a tap, sends one request', async ({ page, service }) => {
+    service.running.state.data.drivers.maxJobs = 0;
+    await signIn(page, service);
+    readyJob(service, 153);
+    await openRow(page, 'ordersArea', '100153');
+    const slide = await slideControl(page, 'accept');
+    await slide.drag(slide.start, slide.beyond);
+    await expect(page.locator('#notification-overlay')).toContainText('Order Cap Limit');
+    await page.waitForTimeout(200);
+    expect(steps(service)).toHaveLength(1);
+  });
+
+  test('every let-go at the end sends, by mouse, touch or End, also where the thumb already stood after a refusal', async ({ page, service }) => {
+    const parcel = service.running.state.data.drivers.o2o.find((j) => j.id === 302)!;
+    parcel.partnerDown = true;
+    await signIn(page, service);
+    await page.getByRole('link', { name: 'My Jobs' }).click();
+    await openRow(page, 'myJobs', 'O2O302');
+    const slide = await slideControl(page, 'delivered');
+    const sent = () => service.seen('driverUpdateO2O').length;
+    const refused = async (count: number) => {
+      await expect.poll(sent).toBe(count);
+      await expect(page.locator('#notification-overlay')).toContainText('O2O Systems Error');
+      await page.locator('#notification-overlay-btn').click();
+      await expect(page.locator('#notification-overlay')).toBeHidden();
+      await expect(slide.range, 'a refused step leaves the control where it was let go').toHaveValue('100');
+    };
+
+    await slide.drag(slide.start, slide.beyond);
+    await refused(1);
+    // Picked up at the end and let go there again: the value did not change.
+    await slide.drag(slide.end, slide.beyond);
+    await refused(2);
+    await slide.range.focus();
+    await page.keyboard.press('End');
+    await refused(3);
+    await slide.touchDrag(slide.end, slide.beyond);
+    await refused(4);
+
+    // Let go short of the end: back to the start, nothing sent.
+    await slide.touchDrag(slide.end, slide.middle);
+    await expect(slide.range).toHaveValue('0');
+    await slide.drag(slide.start, slide.middle);
+    await expect(slide.range).toHaveValue('0');
+    await page.waitForTimeout(200);
+    expect(sent()).toBe(4);
+    expect(Object.fromEntries(service.seen('driverUpdateO2O')[0].pairs)).toMatchObject({ id: '302', status: 'delivered', order_ref: 'O2O302' });
   });
 
   test('a step lost in transport frees the guard and springs the control back', async ({ page, service }) => {

@@ -25,7 +25,7 @@ test.describe('menu and cart', () => {
     await expect(cheese.locator('.discPrice')).toHaveText('£6.40');
     await expect(cheese.locator('.cross')).toHaveText('£8.00');
     await expect(cheese.locator('.offer')).toHaveText('20% Off');
-    await expect(page.locator('.notice.menu h4')).toHaveText(`Notice ${HOSTILE}`);
+    await expect(page.locator('.notice.menu h2')).toHaveText(`Notice ${HOSTILE}`);
     await expect(row(page, 'Double Stack')).toContainText('Buy 1 get 1 free');
     await expect(row(page, 'Burger Meal').locator('.newItem')).toHaveText('New');
     await expect(row(page, 'Onion Rings')).toHaveClass(/\bignore\b/);

@@ -79,6 +79,70 @@ test.describe('operator board', () => {
     await expect(page.locator('#driversOn select')).toHaveValue('5');
   });
 
+  test.describe('a pop-up and the "Order Sounds" prompt in each other\'s place', () => {
+    /** The board page with sound refused only when the test says so, as a browser answers late. */
+    async function boardWithLateSoundAnswer(page: Page, service: Service): Promise<() => Promise<void>> {
+      const key = service.running.state.newSession('admin', 'admin');
+      const [d, m, y] = homeDate(new Date()).split('/');
+      await page.clock.setFixedTime(new Date(`${y}-${m}-${d}T12:00:00Z`));
+      await page.addInitScript(() => {
+        const waiting: Array<() => void> = [];
+        (window as unknown as { refuseSound: () => void }).refuseSound = () => waiting.splice(0).forEach((refuse) => refuse());
+        HTMLMediaElement.prototype.play = () =>
+          new Promise((_, refuse) => waiting.push(() => refuse(new DOMException('no gesture yet', 'NotAllowedError'))));
+      });
+      await open(page, service, 'admin/index.html', { key, skey: key, un: 'admin', type: 'admin' });
+      await expect(page.locator('#theCap')).toHaveText('40');
+      return () => page.evaluate(() => (window as unknown as { refuseSound: () => void }).refuseSound());
+    }
+
+    /** A keyboard user tabs to the driver choice, behind whatever covers the board, and picks another count. */
+    async function changeDriversByKeyboard(page: Page): Promise<void> {
+      const choice = page.locator('#driversOnSelect');
+      for (let i = 0; i < 80 && !(await choice.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+      await expect(choice).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+    }
+
+    async function expectBoardUncovered(page: Page): Promise<void> {
+      await expect(page.locator('#notification-overlay')).toBeHidden();
+      await expect(page.locator('.loadingDiv')).not.toHaveClass(/adminLoading|black/);
+      await expect(page.locator('.loadingDiv')).toBeHidden();
+      await page.locator('#driversOnSelect').click({ trial: true, timeout: 2_000 });
+    }
+
+    test('"Cap change failed" over the prompt: Ok uncovers the board', async ({ page, service }) => {
+      const refuseSound = await boardWithLateSoundAnswer(page, service);
+      await refuseSound();
+      await expect(page.locator('#notification-overlay')).toContainText('Order Sounds');
+      service.fault('adjustCap', 'http500', 1);
+      await changeDriversByKeyboard(page);
+      await expect(page.locator('#notification-overlay-msg')).toContainText('Cap change failed');
+      await expect(page.locator('#notification-overlay-msg')).not.toContainText('Order Sounds');
+      await expect(page.locator('#notification-overlay-btn')).toBeFocused();
+      // A second refusal while the first pop-up is up takes its place; one Ok closes them both.
+      service.fault('adjustCap', 'http500', 1);
+      await changeDriversByKeyboard(page);
+      await expect.poll(() => service.seen('adjustCap').length).toBe(2);
+      await expect(page.locator('#notification-overlay-btn')).toBeFocused();
+      await expect(page.locator('#notification-overlay a')).toHaveText(['Ok']);
+      await page.keyboard.press('Enter');
+      await expectBoardUncovered(page);
+    });
+
+    test('the prompt arriving over "Cap change failed": Allow uncovers the board', async ({ page, service }) => {
+      const refuseSound = await boardWithLateSoundAnswer(page, service);
+      service.fault('adjustCap', 'http500', 1);
+      await changeDriversByKeyboard(page);
+      await expect(page.locator('#notification-overlay-msg')).toContainText('Cap change failed');
+      await refuseSound();
+      await expect(page.locator('#notification-overlay-msg')).toContainText('Order Sounds');
+      await expect(page.locator('#notification-overlay a')).toHaveText(['Allow']);
+      await page.locator('#notification-overlay-btn').press('Enter');
+      await expectBoardUncovered(page);
+    });
+  });
+
   test('a meal day opens with its meals and ingredient amounts', async ({ page, service }) => {
     await signIn(page, service, 'admin/index.html', 'admin');
     await page.locator('#meals').click();

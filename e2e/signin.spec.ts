@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, open, test } from './fixture';
+import { typeAddress } from './steps';
 
 // Spreading localStorage would hide the item "key" behind the Storage method of that name.
 const storage = (page: Page) =>
@@ -57,6 +58,23 @@ test.describe('customer sign-in', () => {
     await page.click('#loginButton');
     await page.waitForURL(/\/order\/mealpay\.html/);
     expect(await storage(page)).toMatchObject({ un: 'new@customer.example', type: 'customer', mealPay: 'true' });
+  });
+
+  test('spaces typed into the registration address after the first send are dropped where they are typed', async ({ page, service }) => {
+    await open(page, service, 'order/login.html');
+    await continueWith(page, 'new@customer.example');
+    await expect(page.locator('#reg-form')).toBeVisible();
+    await page.fill('#first_name', 'Nia');
+    await page.fill('#last_name', 'Evans');
+    await page.selectOption('#country_code', { index: 1 });
+    await page.fill('#phone_number', '612345678');
+    await page.fill('#password2', 'nia1');
+    await page.fill('#password2Confirm', 'nia1');
+    // The first send gets no answer, so the form stays to be corrected.
+    service.fault('register', 'http500', 1);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect.poll(() => service.seen('register').length).toBe(1);
+    await typeAddress(page, page.locator('#email'));
   });
 
   test('signing in on the slide from the orders tab shows the orders and closes the slide', async ({ page, service }) => {

@@ -1,5 +1,5 @@
 /** Steps and seeded people that several browser tests share. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { homeDate } from '../service/seed/orders';
 import { expect, open, type Service } from './fixture';
 
@@ -45,4 +45,20 @@ export async function signInDriver(page: Page, service: Service): Promise<void> 
   await page.getByRole('button', { name: 'Login' }).click();
   await page.waitForURL(/\/app\/index\.html$/);
   await expect(page.locator('body')).not.toHaveClass(/\bloading\b/);
+}
+
+/** Types an address with spaces into an e-mail field key by key, at its end and in its middle. */
+export async function typeAddress(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('ab cd@x.com');
+  await expect(field).toHaveValue('abcd@x.com');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.type(' z ');
+  await expect(field, 'the cursor stays where the user types').toHaveValue('abzcd@x.com');
+  await page.keyboard.press('Tab');
+  await expect(field).toHaveValue('abzcd@x.com');
 }

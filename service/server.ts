@@ -2,32 +2,15 @@
  * The local stand-in of the Bitebox service: serves the built pages and answers the API and
  * the event streams from seeded in-memory data, in the service's envelope.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { actions, streams } from './actions';
 import type { ActionContext } from './actions/types';
 import { Control, type Fault } from './control';
 import { ActionRequest, fail, type UploadedFile } from './envelope';
 import { ServiceState } from './state';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { StaticFiles } from './static-files';
 
 export interface ServiceOptions {
   port?: number;
@@ -148,19 +131,11 @@ function serveUpload(res: ServerResponse, state: ServiceState, path: string): bo
   return true;
 }
 
-function serveFile(res: ServerResponse, root: string, path: string): void {
-  let file = normalize(join(root, decodeURIComponent(path)));
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 403, 'forbidden', { 'content-type': 'text/plain' });
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!existsSync(file)) return send(res, 404, 'not found', { 'content-type': 'text/plain' });
-  res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-  createReadStream(file).pipe(res);
-}
-
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const root = resolve(options.root ?? join(import.meta.dirname, '..', 'dist'));
   const state = new ServiceState();
   const control = new Control();
+  const files = new StaticFiles(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const path = url.pathname;
@@ -169,11 +144,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (path === '/api/api.php' && req.method === 'POST') return answerApi(req, res, state, control);
       if (path.startsWith('/api/classes/')) return openStream(req, res, path.slice('/api/classes/'.length), url.searchParams, state, control);
       if (path === '/') {
-        res.writeHead(302, { location: '/order/index.html' });
+        res.writeHead(302, { location: '/order/index.html', 'cache-control': 'no-store' });
         return void res.end();
       }
       if (serveUpload(res, state, path)) return;
-      serveFile(res, root, path);
+      await files.serve(req, res, path);
     };
     handle().catch((err: unknown) => {
       if (!res.headersSent) send(res, 500, String(err), { 'content-type': 'text/plain' });

@@ -16,6 +16,8 @@ import { bindRoute } from '../shell/router';
 import { serviceAddress, settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { LONG_PRESS_MS, removeBlocker } from './cards';
+import { mapsService } from '../platform/maps';
+import { devicePosition } from '../platform/position';
 
 export interface Address {
   id: string;
@@ -203,7 +205,7 @@ const defaultPoint = (): LatLon => settings().addressMapPoint;
 export function createMapInstance(): void {
   const element = byId('addressMap');
   if (!element) return;
-  const map = platform().maps.createMap(element, {
+  const map = mapsService().createMap(element, {
     center: defaultPoint(), zoom: 16, controls: false, clickableIcons: false, style: app.cache.mapStyle,
   });
   app.cache.addressMap = { map, pin: null, geocodeSent: 0 } satisfies AddressMap;
@@ -217,7 +219,7 @@ function addressMap(): AddressMap | null {
 /** One reading of the device's position; the pin goes there, or to the default point. */
 export function requestLocation(): void {
   app.loading?.(true);
-  platform().position.current({ highAccuracy: true, timeoutMs: 8000, maximumAgeMs: 0 }, addressMapSuccess, onMapError);
+  devicePosition().current({ highAccuracy: true, timeoutMs: 8000, maximumAgeMs: 0 }, addressMapSuccess, onMapError);
 }
 
 export function addressMapSuccess(position: DevicePosition): void {
@@ -288,7 +290,7 @@ export function geoCode(position: LatLon, asText?: { lat: string; lon: string })
   const m = addressMap();
   if (!m) return;
   const sent = ++m.geocodeSent;
-  void platform().maps.reverseGeocode(position).then((answer) => {
+  void mapsService().reverseGeocode(position).then((answer) => {
     if (sent !== m.geocodeSent || !m.map.element.isConnected) return;
     if (answer.status !== 'OK' || answer.results.length === 0) return;
     const { street, country } = placeOf(answer.results[0].components);

@@ -15,6 +15,7 @@ import { message } from '../shell/popups';
 import { settings } from '../shell/settings';
 import { drawCheckoutCards, masked, readCards, removeBlocker, setCard, type Card } from '../shell/saved-cards';
 import { renderActions } from '../shell/startup';
+import { cardProvider } from '../platform/card-provider';
 
 // The checkout's card choice is the shell's: the meal checkout shares it.
 export { drawCheckoutCards, readCards, removeBlocker, setCard, type Card };
@@ -146,7 +147,7 @@ export function newCard(slide: HTMLElement): void {
   const form = slide.querySelector<HTMLFormElement>('#card-form');
   const holder = slide.querySelector<HTMLElement>('#card-element');
   if (!form || !holder) return;
-  const provider = platform().cardProvider(settings().cardProviderKey);
+  const provider = cardProvider()(settings().cardProviderKey);
   const field: CardField = provider.mountCardField(holder, { hidePostalCode: true });
   const errors = slide.querySelector<HTMLElement>('#card-errors');
   field.onChange((change) => {

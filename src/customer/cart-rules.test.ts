@@ -67,6 +67,19 @@ describe('cart rows', () => {
     expect(figures.savings.map((s) => [s.label, formatPounds(s.amount)])).toEqual(savings);
   });
 
+  it.each([
+    { q: 1, val: 4.35, shown: '£4.35', savings: [] },
+    { q: 2, val: 6.525, shown: '£8.70', savings: [['2nd Half Price', '£2.18']] },
+    { q: 3, val: 10.875, shown: '£13.05', savings: [['2nd Half Price', '£2.18']] },
+    { q: 4, val: 13.05, shown: '£17.40', savings: [['2nd Half Price', '£4.35']] },
+  ])('second half price, £4.35 × $q: the row shows the full price, rounded once', ({ q, val, shown, savings }) => {
+    const [stored] = cart(choice({ unit: '4.35', number: q, halfoff: 'true' }));
+    expect(stored.val).toBe(val);
+    const figures = rowFigures(stored);
+    expect(formatPounds(figures.shown)).toBe(shown);
+    expect(figures.savings.map((s) => [s.label, formatPounds(s.amount)])).toEqual(savings);
+  });
+
   it('plus on a buy one get one free line of 2 makes 4 units worth £10.00', () => {
     const [line] = cart(choice({ unit: 5, number: 2, bogof: 'true' }), choice({ unit: 5, number: 2, bogof: 'true' }));
     expect([line.number, line.val]).toEqual([4, 10]);

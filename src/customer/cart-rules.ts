@@ -178,10 +178,12 @@ export function rowFigures(line: CartLine): RowFigures {
     return { shown, savings: [{ kind: 'discount', label: `${line.discount}% Off`, amount: saving }] };
   }
   if (isTrue(line.halfoff)) {
-    const saving = milsToPence(divRound(Math.floor(q / 2) * u, 2));
+    const halves = divRound(Math.floor(q / 2) * u, 2);
+    // The row adds the halves back before rounding: rounding each to pence first can show a
+    // penny more than the full price (2 × £4.35 would show £8.71).
     return {
-      shown: milsToPence(v) + saving,
-      savings: q >= 2 ? [{ kind: 'halfoff', label: '2nd Half Price', amount: saving }] : [],
+      shown: milsToPence(v + halves),
+      savings: q >= 2 ? [{ kind: 'halfoff', label: '2nd Half Price', amount: milsToPence(halves) }] : [],
     };
   }
   if (isTrue(line.bogof)) {

@@ -337,9 +337,9 @@ export function deleteOrder(): void {
   goToPage('menus');
 }
 
-/** After a delivery-address change: back to the order's status view, asked for afresh. */
-export function returnToOrder(orderId: string): void {
-  app.removeSlides?.(1);
-  callOwn('app', 'grabOrder', orderId, 'order');
-  app.cache.updateMapCoords = true;
+/** The cart's checkout button: a signed-in customer goes on to the checkout. */
+export function goCheckout(event?: Event): void {
+  event?.preventDefault();
+  if (store().getItem('cartOrder')) app.isLoggedin?.(true, true);
+  else goToPage('index');
 }

@@ -35,12 +35,6 @@ interface CheckoutReply {
   collection?: string;
 }
 
-/** The cart's checkout button: a signed-in customer goes on to the checkout. */
-export function goCheckout(event?: Event): void {
-  event?.preventDefault();
-  if (store().getItem('cartOrder')) app.isLoggedin?.(true, true);
-  else goToPage('index');
-}
 
 /** The `payment` page's load handler. */
 export function payment(): void {

@@ -1,201 +1,50 @@
-/** The customer screens' operations on `app`. Each concern's module is listed in its own block. */
-import * as filters from './filters';
-import * as home from './home';
-import * as info from './info';
-import * as list from './restaurant-list';
-import * as menu from './menu';
-import * as dialog from './item-dialog';
-import * as cart from './cart';
-import * as checkout from './checkout';
-import * as orderTime from './order-time';
-import * as placement from './placement';
-import * as cards from './cards';
-import * as addresses from './addresses';
-import * as details from './details';
-import * as orderView from './order-status-view';
-import * as myOrders from './my-orders';
-import * as loyalty from './loyalty';
+/**
+ * The customer screens' operations on `app`, in blocks a page's entry installs by what the page
+ * shows. Each block lives in its own module under `ops/`, so a page carries only the code of the
+ * blocks it installs: a list of operations for a block installed up front, the screen's module
+ * and the names of its exports for a block opened on demand (see `../shell/on-demand`).
+ */
+import type { OpsOf } from '../shell/on-demand';
+import { addressesOps } from './ops/addresses';
+import { cardsOps } from './ops/cards';
+import { cartOps } from './ops/cart';
+import { checkoutOps } from './ops/checkout';
+import { detailsOps } from './ops/details';
+import { documentsOps } from './ops/documents';
+import { homeOps } from './ops/home';
+import { infoOps } from './ops/info';
+import { loyaltyOps } from './ops/loyalty';
+import { menuOps } from './ops/menu';
+import { openMenuOps } from './ops/open-menu';
+import { orderStatusOps } from './ops/order-status';
+import { ordersOps } from './ops/orders';
+import { parkedOrderOps } from './ops/parked-order';
 
-export const appOps = {
-  // Restaurant list, home screen, filters
-  getRestaurants: home.getRestaurants,
-  gotRestaurants: list.gotRestaurants,
-  getTimes2: list.getTimes2,
-  loadTopBar: home.loadTopBar,
-  loadedTop: home.loadedTop,
-  loadPromos: home.loadPromos,
-  loadedPromos: home.loadedPromos,
-  scrollPromos: home.scrollPromos,
-  resSearch: home.resSearch,
-  restaurantSearch: home.restaurantSearch,
-  changeType: home.changeType,
-  RAFStarter: home.RAFStarter,
-  RAFUpdate: home.RAFUpdate,
-  resetInactiveTimer: home.resetInactiveTimer,
-  cancelResTimer: home.cancelResTimer,
-  homePage: home.homePage,
-  gotHomeRestaurants: home.gotHomeRestaurants,
-  goOrder: home.goOrder,
-  filterPage: filters.filterPage,
-  gotCategories: filters.gotCategories,
-  setFilter: filters.setFilter,
-  doFilter: filters.doFilter,
-  removeFilter: filters.removeFilter,
-  doHomeCat: filters.doHomeCat,
-  filterRestaurants: filters.filterRestaurants,
-  // Information, contact and e-mail draw
-  showTerms: info.showTerms,
-  showPrivacy: info.showPrivacy,
-  showMarketing: info.showMarketing,
-  showContact: info.showContact,
-  loadedSupports: info.loadedSupports,
-  contact: info.contact,
-  sendContact: info.sendContact,
-  postContact: info.postContact,
-  renderFormErrors: info.renderFormErrors,
-  registerEmail: info.registerEmail,
-  sendEmail: info.sendEmail,
-  postRegisterEmail: info.postRegisterEmail,
-  parseEmail: info.parseEmail,
-  // Menu page and item dialog
-  loadMenus: menu.loadMenus,
-  startMenus: menu.startMenus,
-  startMenusRed: menu.startMenusRed,
-  menuSearch: menu.menuSearch,
-  gotMenu: menu.gotMenu,
-  gotoSection: menu.gotoSection,
-  showResInfo: menu.showResInfo,
-  showSearch: menu.showSearch,
-  chooseItem: dialog.chooseItem,
-  disallow: dialog.disallow,
-  gotModifiers: dialog.gotModifiers,
-  setModifier: dialog.setModifier,
-  changeModifier: dialog.changeModifier,
-  changeMulti: dialog.changeMulti,
-  closeOptions: dialog.closeOptions,
-  // Cart and promotions
-  addToOrder: cart.addToOrder,
-  loadCart: cart.loadCart,
-  changeOrder: cart.changeOrder,
-  removeFromOrder: cart.removeFromOrder,
-  updateCartTotal: cart.updateCartTotal,
-  driverTip: cart.driverTip,
-  updateCheckoutButton: cart.updateCheckoutButton,
-  toggleCart: cart.toggleCart,
-  deleteOrder: cart.deleteOrder,
-  returnToOrder: cart.returnToOrder,
-  checkPromos: cart.checkPromos,
-  checkedPromos: cart.checkedPromos,
-  // Checkout and order placement
-  goCheckout: checkout.goCheckout,
-  payment: checkout.payment,
-  cards: checkout.cards,
-  paymentCall: checkout.paymentCall,
-  gotPayment: checkout.gotPayment,
-  setDelivery: checkout.setDelivery,
-  redeemVoucher: checkout.redeemVoucher,
-  checkDocs: checkout.checkDocs,
-  checkedAddress: checkout.checkedAddress,
-  checkout: checkout.checkout,
-  checkPreItems: orderTime.checkPreItems,
-  selectDays: orderTime.selectDays,
-  checkAvailability: orderTime.checkAvailability,
-  loadHoursNew: orderTime.loadHoursNew,
-  chooseTime: orderTime.chooseTime,
-  setTimeFrame: orderTime.setTimeFrame,
-  showDates: orderTime.showDates,
-  hideDates: orderTime.hideDates,
-  checkPromoCode: placement.checkPromoCode,
-  checkedCode: placement.checkedCode,
-  prepareOrder: placement.prepareOrder,
-  checkOrder: placement.checkOrder,
-  madeOrder: placement.madeOrder,
-  orderResult: placement.orderResult,
-  // Cards, addresses and details
-  cardsPage: cards.cardsPage,
-  newCard: cards.newCard,
-  addCard: cards.addCard,
-  addedCard: cards.addedCard,
-  getCards: cards.getCards,
-  gotCards: cards.gotCards,
-  delCard: cards.delCard,
-  delCardResult: cards.delCardResult,
-  setCard: cards.setCard,
-  editCards: cards.editCards,
-  cardTouchStart: cards.cardTouchStart,
-  cardTouchEnd: cards.cardTouchEnd,
-  addressMenu: addresses.addressMenu,
-  getAddresses: addresses.getAddresses,
-  gotAddresses: addresses.gotAddresses,
-  editAddresses: addresses.editAddresses,
-  addressTouchStart: addresses.addressTouchStart,
-  addressTouchEnd: addresses.addressTouchEnd,
-  delAddress: addresses.delAddress,
-  delAddressResult: addresses.delAddressResult,
-  setAddress: addresses.setAddress,
-  geoAddress: addresses.geoAddress,
-  createMapInstance: addresses.createMapInstance,
-  requestLocation: addresses.requestLocation,
-  addressMapSuccess: addresses.addressMapSuccess,
-  onMapError: addresses.onMapError,
-  setMapCoords: addresses.setMapCoords,
-  geoCode: addresses.geoCode,
-  newGeoAddress: addresses.newGeoAddress,
-  saveAddress: addresses.saveAddress,
-  savedAddress: addresses.savedAddress,
-  changeAddress: addresses.changeAddress,
-  gotChangeAddresses: addresses.gotChangeAddresses,
-  setNewAddress: addresses.setNewAddress,
-  changedAddress: addresses.changedAddress,
-  showAccountArea: details.showAccountArea,
-  myDetails: details.myDetails,
-  getDetails: details.getDetails,
-  saveDetails: details.saveDetails,
-  codeSearcher: details.codeSearcher,
-  sortMobile: details.sortMobile,
-  gotDetails: details.gotDetails,
-  savedCustomerDetails: details.savedCustomerDetails,
-  myDocuments: details.myDocuments,
-  getDocuments: details.getDocuments,
-  gotDocuments: details.gotDocuments,
-  newDocument: details.newDocument,
-  gotDoc: details.gotDoc,
-  saveDocs: details.saveDocs,
-  deleteDoc: details.deleteDoc,
-  savedDocs: details.savedDocs,
-  // Order status and My Orders
-  getCustomerOrder: orderView.getCustomerOrder,
-  grabOrder: orderView.grabOrder,
-  gotOrder: orderView.gotOrder,
-  gotMealOrder: orderView.gotMealOrder,
-  RAFOrderStarter: orderView.RAFOrderStarter,
-  RAFOrderUpdate: orderView.RAFOrderUpdate,
-  cancelOrderTimer: orderView.cancelOrderTimer,
-  orderAjax: orderView.orderAjax,
-  updateOrder: orderView.updateOrder,
-  statusUpdate: orderView.statusUpdate,
-  mapWork: orderView.mapWork,
-  mealTracker: orderView.mealTracker,
-  initializeDriver: orderView.initializeDriver,
-  gotDriverInfo: orderView.gotDriverInfo,
-  updateDriver: orderView.updateDriver,
-  gotPing: orderView.gotPing,
-  clearDriverTracker: orderView.clearDriverTracker,
-  showMyOrders: myOrders.showMyOrders,
-  myOrders: myOrders.myOrders,
-  getOrders: myOrders.getOrders,
-  gotOrders: myOrders.gotOrders,
-  gotMealOrders: myOrders.gotMealOrders,
-  gotBookingOrders: myOrders.gotBookingOrders,
-  showCurrent: myOrders.showCurrent,
-  showPast: myOrders.showPast,
-  showDeclined: myOrders.showDeclined,
-  orderDetails: myOrders.orderDetails,
-  loyaltyPage: loyalty.loyaltyPage,
-  gotLoyalty: loyalty.gotLoyalty,
+export {
+  addressesOps, cardsOps, cartOps, checkoutOps, detailsOps, documentsOps, homeOps, infoOps, loyaltyOps, menuOps, openMenuOps,
+  orderStatusOps, ordersOps, parkedOrderOps,
 };
+
+type UpFrontOps = typeof openMenuOps &
+  typeof parkedOrderOps &
+  typeof homeOps &
+  typeof infoOps &
+  typeof menuOps &
+  typeof cartOps &
+  typeof checkoutOps &
+  typeof ordersOps &
+  typeof loyaltyOps;
+type CustomerAppOps = UpFrontOps &
+  OpsOf<typeof cardsOps> &
+  OpsOf<typeof addressesOps> &
+  OpsOf<typeof detailsOps> &
+  OpsOf<typeof orderStatusOps>;
+
+/** Every block installed up front, for tests; a page installs blocks. */
+export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign(
+  {}, openMenuOps, parkedOrderOps, homeOps, infoOps, menuOps, cartOps, checkoutOps, ordersOps, loyaltyOps,
+);
 
 declare module '../shell/objects' {
   interface AppOps extends CustomerAppOps {}
 }
-type CustomerAppOps = typeof appOps;

@@ -16,8 +16,10 @@ import { serverNow, type ZonedNow } from '../shell/server-now';
 import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { toSeconds } from './business-time';
+export { loadMenus } from './open-menu';
 import { itemPricing, jsonList, menuPromotions, runsOn, type MenuPromotions, type Promotion } from './promotions';
-import { servicePicture } from './restaurant-list';
+import { picture } from './restaurant-list';
+export { picture } from './restaurant-list';
 
 /** One row of the menu reply: the item's fields and its section's. */
 export interface MenuRow {
@@ -141,10 +143,6 @@ const DIET: Array<[string, string]> = [
   ['glutenfree', 'Gluten Free'], ['dairyfree', 'Dairy Free'], ['nuts', 'Nuts'],
 ];
 
-/** A picture path the server gave, as an address under the service base URL; anything else is dropped. */
-export function picture(path: string | null | undefined): string | null {
-  return isSet(path) ? servicePicture(String(path)) : null;
-}
 
 /** One item row of the list: the contract that the item dialog and the cart read back. */
 export function itemRow(row: MenuRow, promos: MenuPromotions, now: Date): SafeHtml {
@@ -167,7 +165,7 @@ export function itemRow(row: MenuRow, promos: MenuPromotions, now: Date): SafeHt
     free ? html` data-freeid="${free.id}" data-name="${free.name}" data-units="${free.units}"${attr('data-min', free.minspend)}` : null}${
     mods.length ? html` data-mods="${mods.join(',')}"` : null}${flag(row.pre_only) ? html` data-pre="y"` : null}${
     flag(row.doc) ? html` data-doc="y"` : null}${attr('data-premin', row.pre_min)}>
-<div class="menuItems"><h4 class="itemName">${row.item_name}</h4><div class="flexBox">${
+<div class="menuItems"><h3 class="itemName">${row.item_name}</h3><div class="flexBox">${
     DIET.filter(([f]) => flag(row[f])).map(([f, label]) => html`<span class="${f}">${label}</span>`)
   }</div><div class="itemDesc"><p>${row.item_desc ?? ''}</p></div><div class="flex">${priceBlock}${
     p.bogof ? html`<span class="offer">Buy 1 get 1 free</span>` : null}${p.halfOff ? html`<span class="offer">2nd Half Off</span>` : null}</div></div>${
@@ -192,7 +190,7 @@ export function menuList(rows: readonly MenuRow[], promos: MenuPromotions, now: 
       close();
       const id = noSpace(row.section);
       anchors.push(html`<a href="#${id}" class="anchor${anchors.length === 0 ? ' selected' : ''}" data-name="${id}" data-action="gotoSection">${row.section}</a>`);
-      const heading = html`<h3 class="sectionHead" id="${id}">${row.section}</h3>`;
+      const heading = html`<h2 class="sectionHead" id="${id}">${row.section}</h2>`;
       blocks.push(row.offer === 'y' ? html`<div class="special"><span class="icon deals" aria-hidden="true"></span>${heading}</div>` : heading);
       if (isSet(row.section_desc)) blocks.push(html`<p class="sectionSub">${row.section_desc}</p>`);
       current = row.section;
@@ -219,30 +217,6 @@ function scrolled(event: Event): void {
   callOwn('app', 'onScroll', event);
 }
 
-/**
- * Opens a restaurant's menu: from a tapped list row or promotion tile, or, with no event,
- * for the restaurant id given (a tapped notification).
- */
-export function loadMenus(event?: Event | null, restaurantId?: string | null): void {
-  const tapped = event?.target instanceof Element ? event.target.closest<HTMLElement>('.location, .promo') : null;
-  const id = tapped?.dataset.value ?? (restaurantId == null ? null : String(restaurantId));
-  event?.preventDefault();
-  if (!id) return;
-  const s = store();
-  let row: HTMLElement | null = tapped?.classList.contains('location') ? tapped : null;
-  row ??= document.querySelector<HTMLElement>(`#restaurantCon .location[data-value="${CSS.escape(id)}"]`);
-  s.setItem('creSID', id);
-  if (row) {
-    const d = row.dataset;
-    if (d.col !== undefined) s.setItem('colTime', d.col);
-    if (d.del !== undefined) s.setItem('delTime', d.del);
-    if (d.prepstart !== undefined) s.setItem('startTime', d.prepstart);
-    s.setItem('BBStart', new Date(platform().clock.now()).toISOString());
-  } else {
-    for (const key of ['colTime', 'delTime', 'startTime', 'BBStart']) s.removeItem(key);
-  }
-  goToPage('menus');
-}
 
 /** The restaurant of the page: the address's `id`, else the one stored; a parameter is stored. */
 function pageRestaurant(): string | null {
@@ -311,7 +285,7 @@ export function menuSearch(restaurantId: string, term: string): void {
 }
 
 function notice(title: SafeHtml | string, text: SafeHtml | string, extra = ''): SafeHtml {
-  return html`<div class="notice${trusted(extra)}"><span class="icon vouchers" aria-hidden="true"></span>${title ? html`<h4>${title}</h4>` : null}<p>${text}</p></div>`;
+  return html`<div class="notice${trusted(extra)}"><span class="icon vouchers" aria-hidden="true"></span>${title ? html`<h2>${title}</h2>` : null}<p>${text}</p></div>`;
 }
 
 /** Makes every row inactive and the checkout button with it, for the view-only mode. */
@@ -362,7 +336,7 @@ function drawMenu(reply: MenuReply, now: ZonedNow): void {
   const sections = byId('menuSections');
   const rows = reply.menu ?? [];
   if (rows.length === 0) {
-    if (list) render(list, html`<h3>No items found</h3><p>Sorry, no menu items found matching your search.</p>`);
+    if (list) render(list, html`<h2>No items found</h2><p>Sorry, no menu items found matching your search.</p>`);
     if (sections) render(sections, html``);
   } else {
     const drawn = menuList(rows, promos, now);
@@ -469,7 +443,7 @@ export function showResInfo(slide: HTMLElement, reply: MenuReply): void {
 }
 
 // The row switch is the shell's: the meal list's rows share it.
-export { toggleItems } from '../shell/page-ops';
+export { toggleItems } from '../shell/row-switch';
 
 /** Reveals the search form. */
 export function showSearch(): void {

@@ -11,8 +11,9 @@ import { formatPounds, toPence } from '../shell/money';
 import { app } from '../shell/objects';
 import { bindRoute } from '../shell/router';
 import { deviceNow, serverNow } from '../shell/server-now';
+import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
-import { addressLine, clearDriverTracker, type TrackedOrder } from './order-status-view';
+import type { TrackedOrder } from './order-status-view';
 import { jsonList } from './promotions';
 
 export type OrdersKind = 'orders' | 'meals' | 'bookings';
@@ -341,4 +342,20 @@ export function orderDetails(slide: HTMLElement, order: DetailedOrder | null | u
     }`,
   );
   slide.append(holder);
+}
+
+const isGivenPart = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
+
+/** The delivery address on one line: the given fields, then the home territory. */
+export function addressLine(record: { address_1?: unknown; address_2?: unknown; address_3?: unknown }): string {
+  const parts = [record.address_1, record.address_2, record.address_3].filter(isGivenPart).map(String);
+  return [...parts, settings().homeTerritory].join(', ');
+}
+
+/** Stops driver tracking: no ping is pending, and one still out schedules nothing. */
+export function clearDriverTracker(): void {
+  const c = app.cache;
+  if (c.driverping !== null) clearTimeout(c.driverping);
+  c.driverping = null;
+  c.trackedDriver = null;
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, platform } from '../platform';
+import { setPlatform } from '../platform';
 import type { DirectionsAnswer, LatLon } from '../platform/maps';
 import { app } from '../shell/objects';
 import { bindRoute } from '../shell/router';
 import { arrivalTime, cancelOrderTimer, clearDriverTracker, mealsLine, stopsRefresh, type TrackedOrder } from './order-status-view';
 import { fakeServer, flush, resetFakes, type FakeServer } from './test-kit';
+import { mapsService } from '../platform/maps';
 
 const HOSTILE = '<img src=x onerror="window.__xss=1">';
 
@@ -59,7 +60,7 @@ beforeEach(() => {
   server.answer('driverInfo', { success: true, driver: { photo: '["images/drivers/dev.jpg"]', first_name: `Dev ${HOSTILE}`, n_completed: 42 } });
   server.answer('driverPing', () => ({ success: true, driver: { id: '1', ...driverAt } }));
   server.answer('getCustomerOrders', { success: true, orders: [] });
-  const maps = platform().maps;
+  const maps = mapsService();
   setPlatform({
     maps: {
       ...maps,

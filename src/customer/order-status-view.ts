@@ -18,10 +18,13 @@ import { statusLabel } from '../shell/order-status';
 import { message, notify } from '../shell/popups';
 import { bindRoute } from '../shell/router';
 import { deviceNow } from '../shell/server-now';
-import { serviceAddress, settings } from '../shell/settings';
+import { serviceAddress } from '../shell/settings';
 import { renderActions } from '../shell/startup';
-import { picture } from './menu';
+import { addressLine, clearDriverTracker } from './my-orders';
+import { picture } from './restaurant-list';
+export { addressLine, clearDriverTracker } from './my-orders';
 import { jsonList } from './promotions';
+import { mapsService } from '../platform/maps';
 
 export type OrderViewKind = 'order' | 'meal' | 'booking';
 
@@ -157,11 +160,6 @@ export function arrivalTime(durationSeconds: number, now: { hours: number; minut
   return `${pad((now.hours + Math.floor(total / 60)) % 24)}:${pad(total % 60)}`;
 }
 
-/** The delivery address on one line: the given fields, then the home territory. */
-export function addressLine(record: { address_1?: unknown; address_2?: unknown; address_3?: unknown }): string {
-  const parts = [record.address_1, record.address_2, record.address_3].filter(isGiven).map(String);
-  return [...parts, settings().homeTerritory].join(', ');
-}
 
 /** "£" and two decimals. */
 const money = (v: unknown) => formatPounds(toPence(v));
@@ -463,7 +461,7 @@ export function mapWork(record: TrackedOrder): void {
   const element = document.createElement('div');
   element.id = 'map';
   placeMap(element, holder);
-  const map = platform().maps.createMap(element, {
+  const map = mapsService().createMap(element, {
     center: { lat: 0, lon: 0 },
     zoom: 1,
     style: c.mapStyle,
@@ -529,8 +527,8 @@ export function gotPing(xhr: Exchange | null): void {
     c.long = at.lon;
     const destination = c.customerCoord as LatLon | null;
     if (destination) {
-      platform()
-        .maps.directions(at, destination)
+      mapsService()
+        .directions(at, destination)
         .then((answer) => routeAnswered(answer, at))
         .catch(() => undefined);
     }
@@ -560,13 +558,6 @@ function routeAnswered(answer: DirectionsAnswer, from: LatLon): void {
   if (estimate) render(estimate, estimateMarkup('Estimated delivery', arrivalTime(answer.route.durationSeconds, deviceNow())));
 }
 
-/** Stops driver tracking: no ping is pending, and one still out schedules nothing. */
-export function clearDriverTracker(): void {
-  const c = app.cache;
-  if (c.driverping !== null) clearTimeout(c.driverping);
-  c.driverping = null;
-  c.trackedDriver = null;
-}
 
 /* ---- meal plans ---- */
 
@@ -627,4 +618,11 @@ export function mealTracker(slide: HTMLElement, day: MealDay): void {
   if (!day) return;
   mapWork(day);
   statusUpdate(day);
+}
+
+/** After a delivery-address change: back to the order's status view, asked for afresh. */
+export function returnToOrder(orderId: string): void {
+  app.removeSlides?.(1);
+  grabOrder(orderId, 'order');
+  app.cache.updateMapCoords = true;
 }

@@ -19,7 +19,7 @@ import {
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-const weekdayName = new Intl.DateTimeFormat(undefined, { weekday: 'short', timeZone: 'UTC' });
+const weekdayName = /* @__PURE__ */ new Intl.DateTimeFormat(undefined, { weekday: 'short', timeZone: 'UTC' });
 
 function show(el: HTMLElement | null, display = ''): void {
   if (!el) return;

@@ -212,6 +212,24 @@ describe('what never loses the cart', () => {
     expect(document.querySelector('#optionOverlay .slide')).toBeNull();
   });
 
+  it.each([
+    ['a refusal', { success: false, key: 'toobusy' }],
+    ['a dead session', { success: false, key: 'kMIvl' }],
+  ])('while the request is out the cart waits in currentOrder and the parked pairs in cartOrder; %s puts the cart back', async (_name, reply) => {
+    const { server } = await openCheckout();
+    server.answer('newOrder2', reply);
+    server.hold('newOrder2');
+    await submit();
+    const parked = JSON.parse(platform().storage.getItem('cartOrder') ?? 'null') as Array<{ name: string; val: string }>;
+    expect(parked.slice(0, 2)).toEqual([{ name: 'p', val: 'newOrder2' }, { name: 'resid', val: '1' }]);
+    expect(parked.map((p) => p.name)).toContain('order_items');
+    expect(parked.map((p) => p.name), 'the card token goes out with the request, it is not parked').not.toContain('token');
+    expect(platform().storage.getItem('currentOrder')).toBe(JSON.stringify(CART));
+    await server.release('newOrder2');
+    expect(platform().storage.getItem('cartOrder')).toBe(JSON.stringify(CART));
+    expect(platform().storage.getItem('currentOrder')).toBeNull();
+  });
+
   it('a second submit while one order is in flight sends nothing more', async () => {
     const { server } = await placed();
     server.hold('newOrder2');

@@ -3,9 +3,10 @@
  * checkout form, parked under `cartOrder` with the cart kept in `currentOrder`, sent with the
  * chosen card's token, and the result screen of its reply.
  *
- * The cart goes back under `cartOrder` as soon as the parked request has been read for
- * sending, so a reply that never comes, a dead session or a reload can never lose it; only a
- * placed order ends it.
+ * While the request is out, `cartOrder` holds its pairs and `currentOrder` the cart. Every
+ * answer but a placed order puts the cart back: a refusal, a dead session, no reply at all,
+ * and a page that opens to find a request still parked (the last one was reloaded or closed
+ * before its reply), which also asks the customer to check before ordering again.
  */
 import { platform, type Exchange } from '../platform';
 import { readReply, type Pair } from '../shell/ajax';
@@ -13,9 +14,9 @@ import { append, html, type SafeHtml } from '../shell/html';
 import { milsToPence, penceText, toMils, toPence, wireAmount } from '../shell/money';
 import { app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
-import { message } from '../shell/popups';
 import { renderActions } from '../shell/startup';
 import { dateDatabase, paddWithZeros } from '../shell/time';
+import { restoreCart, tellUnconfirmed } from './parked-order';
 
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -142,21 +143,10 @@ function parked(): Pair[] {
 }
 
 /** Puts the cart back from `currentOrder`. */
-function restoreCart(): void {
-  const s = store();
-  const cart = s.getItem('currentOrder');
-  if (cart !== null) s.setItem('cartOrder', cart);
-  s.removeItem('currentOrder');
-}
-
 /** Sends the parked request with the chosen card's token. */
 export function checkOrder(token: string): void {
   app.isLoggedin?.(true, false);
-  const pairs: Pair[] = [...parked(), ['token', token]];
-  const s = store();
-  const cart = s.getItem('currentOrder');
-  if (cart !== null) s.setItem('cartOrder', cart);
-  app.ajax?.(pairs, madeOrder, placementUnconfirmed);
+  app.ajax?.([...parked(), ['token', token]], madeOrder, placementUnconfirmed);
 }
 
 function releaseButton(): void {
@@ -172,11 +162,7 @@ function releaseButton(): void {
 export function placementUnconfirmed(): void {
   releaseButton();
   restoreCart();
-  app.notify?.({
-    msg: message('error', 'Order not confirmed', "We couldn't confirm whether your order went through. Please check My Orders before you try again."),
-    btn: 'Ok',
-    href: null,
-  });
+  tellUnconfirmed();
 }
 
 export function madeOrder(xhr: Exchange | null): void {

@@ -9,7 +9,7 @@ import { html, join, render, type SafeHtml } from '../shell/html';
 import { app } from '../shell/objects';
 import { message, type PopupMessage } from '../shell/popups';
 import { serverNow } from '../shell/server-now';
-import { servicePicture } from '../shell/settings';
+import { servicePicture } from '../shell/pictures';
 import {
   categoryList,
   clockText,
@@ -296,4 +296,9 @@ export function getTimes2(now: DayNow, minutes: number, kind?: EstimateKind, bas
     driverStart: toMinutes(c.driverStart),
     deliveryEst: c.deliveryEst,
   });
+}
+
+/** A picture path the server gave, as an address under the service base URL; anything else is dropped. */
+export function picture(path: string | null | undefined): string | null {
+  return path !== null && path !== undefined && path !== '' && path !== 'null' ? servicePicture(String(path)) : null;
 }

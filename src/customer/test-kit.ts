@@ -6,8 +6,12 @@ import { setPlatform, resetPlatform, type KeyValueStore } from '../platform';
 import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
 import { install, resetObjects } from '../shell/objects';
-import { appOps } from './index';
+import { addressesOps, appOps, cardsOps, detailsOps, orderStatusOps } from './index';
+import { loadBlock } from '../shell/on-demand';
 import { render, trusted } from '../shell/html';
+
+/** The blocks pages open on demand, at once: a test's screen never waits for a module. */
+const onDemandOps = await Promise.all([cardsOps, addressesOps, detailsOps, orderStatusOps].map((block) => loadBlock(block as never)));
 
 export type Answer = Record<string, unknown> | ((pairs: Array<[string, string]>) => Record<string, unknown>);
 
@@ -47,6 +51,7 @@ export function fakeServer(): FakeServer {
   resetObjects();
   install('app', shell.appOps);
   install('app', appOps);
+  for (const ops of onDemandOps) install('app', ops);
   const answers = new Map<string, Answer>();
   const held = new Map<string, Array<() => void>>();
   const storage = memoryStorage();

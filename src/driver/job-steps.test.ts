@@ -74,6 +74,31 @@ describe('slide to confirm', () => {
     if (requests === 0) expect(range('arrived').value).toBe(left);
   });
 
+  it.each([
+    ['a pointer', () => new PointerEvent('pointerup', { bubbles: true })],
+    ['a finger', () => new Event('touchend', { bubbles: true })],
+    ['End', () => new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true })],
+  ])('let go by %s at the end where the thumb already stood, it sends again', async (_how, release) => {
+    await jobView('orders', aJob({ order_status: 'driveraccepted' }), { driverUpdate2: { success: false, key: 'JOBTAKEN' } });
+    letGo('arrived', 100);
+    await page.settle();
+    range('arrived').dispatchEvent(release());
+    await page.settle();
+    expect(steps()).toHaveLength(2);
+    expect(range('arrived').value).toBe('100');
+  });
+
+  it('End held down sends once', async () => {
+    await jobView('orders', aJob({ order_status: 'driveraccepted' }), { driverUpdate2: { success: false, key: 'JOBTAKEN' } });
+    const end = (repeat: boolean) => range('arrived').dispatchEvent(new KeyboardEvent('keydown', { key: 'End', repeat, bubbles: true, cancelable: true }));
+    end(false);
+    await page.settle();
+    end(true);
+    end(true);
+    await page.settle();
+    expect(steps()).toHaveLength(1);
+  });
+
   it('shows exactly one step control, and sends what that control carries', async () => {
     await jobView('orders', aJob({ order_status: 'arrived' }));
     const shown = [...document.querySelectorAll<HTMLElement>('#optionOverlay .slideControl')].filter((c) => !c.hidden);

@@ -34,7 +34,12 @@ export function slideControl(id: ControlId, label: string): SafeHtml {
 /** Binds the view's controls; each element gets its handler once, however often it is wired. */
 export function wireControls(view: ParentNode): void {
   for (const range of view.querySelectorAll<HTMLInputElement>('.slideControl input[type=range]')) {
+    // The browser fires `change` only when the value moved, so a thumb let go where it already
+    // stood (at the end after a refusal) would send nothing: the let-go itself reports too.
     range.onchange = slider;
+    range.onpointerup = slider;
+    range.ontouchend = slider;
+    range.onkeydown = endKey;
     range.onclick = range.dataset.tap === 'y' ? () => sendFrom(range) : null;
   }
   const notReady = view.querySelector<HTMLButtonElement>('#notready');
@@ -63,10 +68,23 @@ function sendFrom(range: HTMLInputElement): void {
 
 /** Runs each time the driver lets go of a slide control: at the end it sends, short of it it springs back. */
 export function slider(release: Event): void {
-  const range = release.target;
+  const range = release.currentTarget instanceof HTMLInputElement ? release.currentTarget : release.target;
   if (!(range instanceof HTMLInputElement)) return;
   if (Number(range.value) >= SEND_AT) sendFrom(range);
   else range.value = '0';
+}
+
+/**
+ * End takes the thumb to the end and lets go there, once per press; the key's own move would
+ * fire `change` only when the thumb was not at the end already.
+ */
+function endKey(event: KeyboardEvent): void {
+  const range = event.currentTarget;
+  if (event.key !== 'End' || !(range instanceof HTMLInputElement)) return;
+  event.preventDefault();
+  if (event.repeat) return;
+  range.value = range.max || '100';
+  slider(event);
 }
 
 function send(action: string, step: string | null, pairs: Pair[]): void {

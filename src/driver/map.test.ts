@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
 import type { MapView } from '../platform/maps';
 import type { DevicePosition, PositionFailure } from '../platform/position';
 import { admin, app, install } from '../shell/objects';
 import { bindRoute, closeOverlay } from '../shell/router';
 import { cleanUp, page } from '../shell/signin-test-fixture';
 import { driverSuccess, mapWork, onMapError, whereMe } from './map';
+import { mapsService } from '../platform/maps';
 
 interface Ask {
   answer(position: DevicePosition): void;
@@ -89,7 +90,7 @@ describe('the driver map', () => {
   });
 
   it('is made once and, opened for another job, shows that job only with its first route fitted', async () => {
-    const createMap = vi.spyOn(platform().maps, 'createMap');
+    const createMap = vi.spyOn(mapsService(), 'createMap');
     openMap(JOB_A);
     asks[0].answer(HERE);
     await flush();
@@ -128,8 +129,8 @@ describe('the driver map', () => {
 
   it('drops the route of a position answered after a newer one was asked for', async () => {
     let answerRoute: (() => void) | undefined;
-    const real = platform().maps.directions;
-    vi.spyOn(platform().maps, 'directions').mockImplementationOnce(
+    const real = mapsService().directions;
+    vi.spyOn(mapsService(), 'directions').mockImplementationOnce(
       (from, to) => new Promise((resolve) => (answerRoute = () => void real(from, to).then(resolve))),
     );
     openMap(JOB_A);
@@ -156,7 +157,7 @@ describe('the driver map', () => {
   });
 
   it('writes a diagnostic line when no route is found and asks again at the next refresh', async () => {
-    vi.spyOn(platform().maps, 'directions').mockResolvedValueOnce({ status: 'ZERO_RESULTS', route: null });
+    vi.spyOn(mapsService(), 'directions').mockResolvedValueOnce({ status: 'ZERO_RESULTS', route: null });
     openMap(JOB_A);
     asks[0].answer(HERE);
     await flush();

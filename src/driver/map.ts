@@ -4,10 +4,11 @@
  * made once per page; closing the slide parks its element and the next opening takes it back
  * and points it at the new job.
  */
-import { platform } from '../platform';
 import type { DrawnRoute, LatLon, MapMarker, MapView, RouteStyle } from '../platform/maps';
 import type { DevicePosition, PositionFailure } from '../platform/position';
 import { admin, app } from '../shell/objects';
+import { mapsService } from '../platform/maps';
+import { devicePosition } from '../platform/position';
 
 export const REFRESH_MS = 5000;
 /**
@@ -76,7 +77,7 @@ export function mapWork(slide: HTMLElement, job: unknown): void {
     const el = document.createElement('div');
     el.id = 'map';
     holder.append(el);
-    map = platform().maps.createMap(el, {
+    map = mapsService().createMap(el, {
       center: { lat: 0, lon: 0 },
       zoom: 16,
       style: app.cache.mapStyle,
@@ -103,7 +104,7 @@ export function whereMe(): void {
   if (c.driverPing) clearTimeout(c.driverPing);
   const ask = ++c.mapAsk;
   c.driverPing = setTimeout(whereMe, POSITION_WAIT_MS);
-  platform().position.current(
+  devicePosition().current(
     { highAccuracy: true },
     (position) => {
       if (isCurrent(ask)) driverSuccess(position);
@@ -127,8 +128,8 @@ export function driverSuccess(position: DevicePosition): void {
   const ask = c.mapAsk;
   const to = c.customerCoord as LatLon | null;
   if (to) {
-    void platform()
-      .maps.directions(here, to)
+    void mapsService()
+      .directions(here, to)
       .then((answer) => {
         // A newer position, a closed slide or another opening has taken over since.
         if (!isCurrent(ask) || tracker() !== map) return;

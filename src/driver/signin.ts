@@ -86,7 +86,7 @@ export function loginOrRegister(xhr: Exchange | null, email: string): void {
     onSubmit: () => {
       if (emailField && !emailField.dataset.spaces) {
         emailField.dataset.spaces = 'removed';
-        for (const type of ['keyup', 'change', 'blur']) emailField.addEventListener(type, (event) => app.removeSpaces?.(event));
+        for (const type of ['beforeinput', 'keyup', 'change', 'blur']) emailField.addEventListener(type, (event) => app.removeSpaces?.(event));
       }
       doDriverRegister();
     },

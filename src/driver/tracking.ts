@@ -4,9 +4,9 @@
  * to the server as `driverGeo`. Positions reach the server only this way, never through the
  * service's own posting.
  */
-import { platform } from '../platform';
 import type { LocationEvent, LocationSettings, Position } from '../platform/location';
 import { app, track } from '../shell/objects';
+import { backgroundLocation } from '../platform/location';
 
 export const LOCATION_SETTINGS: LocationSettings = {
   provider: 'distance-filter',
@@ -36,7 +36,7 @@ const DIAGNOSTIC_EVENTS: LocationEvent[] = ['error', 'start', 'stop', 'backgroun
 export function onDeviceReady(): void {
   if (track.cache.configured) return;
   track.cache.configured = true;
-  const service = platform().location;
+  const service = backgroundLocation();
   service.configure(LOCATION_SETTINGS);
   service.on('location', (position) => {
     service.backgroundTask((done) => {
@@ -64,12 +64,12 @@ export function onDeviceReady(): void {
 /** Starts reporting; harmless while it runs. */
 export function startTracking(): void {
   onDeviceReady();
-  platform().location.start();
+  backgroundLocation().start();
 }
 
 /** Stops reporting; harmless while stopped. The handlers stay, so a later start reports again. */
 export function stopTracking(): void {
-  platform().location.stop();
+  backgroundLocation().stop();
 }
 
 /** Sends one position. A lost report is not retried: the next position follows soon. */

@@ -1,10 +1,12 @@
-/** The meal kitchen's pages: staff pages, so they have the admin panel shell too. */
+/** The meal kitchen's page: a staff page, so it has the admin panel shell too. */
 import '../../assets/styles/kitchen.css';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { startPage } from '../shell/page';
 
-install('app', shell.appOps);
-install('admin', shell.adminOps);
+install('app', shell.coreOps);
+install('app', shell.staffAppOps);
+install('admin', shell.staffOps);
+install('admin', shell.panelOps);
 install('macro', {});
 startPage();

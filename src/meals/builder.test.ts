@@ -20,7 +20,7 @@ let page: MealsPage;
 let slide: HTMLElement;
 
 async function openBuilder(): Promise<void> {
-  page = mealsPage('meals.html', { un: 'jo@customer.example', key: 'k1', healthRes: '16' });
+  page = await mealsPage('meals.html', { un: 'jo@customer.example', key: 'k1', healthRes: '16' });
   page.answer('ingredients', { success: true, ingredients: INGREDIENTS });
   app.cache.mealPrice = 6;
   app.cache.mealInc = 1.5;

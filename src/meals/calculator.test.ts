@@ -5,8 +5,8 @@ import { flush, mealsPage, resetMealsPage, tap, text, type MealsPage } from './m
 let page: MealsPage;
 let slide: HTMLElement;
 
-function openCalculator(): void {
-  page = mealsPage('meals.html', { un: 'jo@customer.example', key: 'k1', healthRes: '11' });
+async function openCalculator(): Promise<void> {
+  page = await mealsPage('meals.html', { un: 'jo@customer.example', key: 'k1', healthRes: '11' });
   slide = document.createElement('div');
   document.getElementById('optionOverlay')?.append(slide);
   app.mealCalc?.(slide);
@@ -27,7 +27,7 @@ afterEach(() => resetMealsPage());
 
 describe('the calorie calculator', () => {
   it('"Set Goal" does nothing before a calculation, then keeps the latest one and marks the list again', async () => {
-    openCalculator();
+    await openCalculator();
     tap('#goalBtn', slide);
     expect(page.storage.getItem('BBDaily')).toBeNull();
     tap('.sex[data-value="M"]', slide);
@@ -41,8 +41,8 @@ describe('the calorie calculator', () => {
     expect(page.of('getMeals')).toHaveLength(1);
   });
 
-  it('the sex tiles: one chosen at a time, written into the hidden field', () => {
-    openCalculator();
+  it('the sex tiles: one chosen at a time, written into the hidden field', async () => {
+    await openCalculator();
     tap('.sex[data-value="M"]', slide);
     tap('.sex[data-value="F"]', slide);
     expect(Array.from(slide.querySelectorAll('.sex.selected'), (s) => (s as HTMLElement).dataset.value)).toEqual(['F']);
@@ -50,7 +50,7 @@ describe('the calorie calculator', () => {
   });
 
   it('an empty field blocks the calculation', async () => {
-    openCalculator();
+    await openCalculator();
     await calculate('', '180', '40', '0', '0');
     expect(text('#kcalResult')).toBe('0');
   });

@@ -158,3 +158,14 @@ export function checkoutButton(count: number, planned: number, payg: boolean): C
 export function deliveryLabel(count: number): string {
   return count > 1 ? `Delivery (x${count})` : 'Delivery';
 }
+
+/** Reads `healthPromos`; anything unreadable is none. */
+export function readStoredPromos(text: string | null): StoredPromo[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((p): p is StoredPromo => typeof p === 'object' && p !== null && 'name' in p) : [];
+  } catch {
+    return [];
+  }
+}

@@ -8,13 +8,12 @@ import { append, html, render } from '../shell/html';
 import { formatPounds, penceNumber, penceText, toPence, type Pence } from '../shell/money';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
-import { toggleItems } from '../shell/page-ops';
+import { toggleItems } from '../shell/row-switch';
 import { renderActions } from '../shell/startup';
 import {
-  addToCart, cartPromos, cartTotals, changeLine, checkoutButton, deliveryLabel, dialogQuantity, lineExtras, PAYG_LIMIT, readCart,
+  addToCart, cartPromos, cartTotals, changeLine, checkoutButton, deliveryLabel, dialogQuantity, lineExtras, PAYG_LIMIT, readCart, readStoredPromos,
   type MealCartLine, type MealExtra,
 } from './cart-rules';
-import { readStoredPromos } from './plan-rules';
 
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -38,6 +37,13 @@ export function toggleMealCart(event?: Event): void {
   const opening = !panel.classList.contains('show');
   panel.classList.toggle('show', opening);
   panel.classList.toggle('hide', !opening);
+}
+
+/** The meal cart's enabled checkout button: on to the meal checkout once signed in. */
+export function goMealCheckout(event?: Event): void {
+  event?.preventDefault();
+  store().setItem('mealPay', 'true');
+  app.isLoggedin?.(true, false);
 }
 
 /** The dialog's "-" and "+" (and a changed extra, with no event): quantity within the plan's room, and the total. */

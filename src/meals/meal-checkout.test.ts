@@ -24,7 +24,7 @@ const REPLY = {
 let page: MealsPage;
 
 async function openCheckout(storage: Record<string, string> = {}, reply: Record<string, unknown> = REPLY): Promise<void> {
-  page = mealsPage('mealpay.html', {
+  page = await mealsPage('mealpay.html', {
     un: 'jo@customer.example', key: 'k1', skey: 'k1', healthRes: '11', mealType: 'weeklyplan', daily_meals: '2', week_days: '3',
     deliverytype: 'delivery', mealOrder: JSON.stringify(CART), ...storage,
   });
@@ -117,7 +117,7 @@ describe('the meal checkout\'s days and blocks', () => {
   });
 
   it('without a meal cart the page goes home', async () => {
-    page = mealsPage('mealpay.html', { un: 'jo@customer.example' });
+    page = await mealsPage('mealpay.html', { un: 'jo@customer.example' });
     app.mealPayment?.();
     expect(page.went).toEqual(['http://x/order/index.html']);
     expect(page.of('mealPaymentCall')).toHaveLength(0);

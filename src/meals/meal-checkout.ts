@@ -48,13 +48,6 @@ export function daysWanted(): number {
   return Number(store().getItem('week_days')) || 1;
 }
 
-/** The meal cart's enabled checkout button: on to the meal checkout once signed in. */
-export function goMealCheckout(event?: Event): void {
-  event?.preventDefault();
-  store().setItem('mealPay', 'true');
-  app.isLoggedin?.(true, false);
-}
-
 /** The meal checkout page's load handler. */
 export function mealPayment(): void {
   store().removeItem('mealPay');

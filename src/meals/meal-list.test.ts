@@ -32,7 +32,7 @@ const DIALOG = {
 let page: MealsPage;
 
 async function openMeals(storage: Record<string, string> = {}, reply: Record<string, unknown> = MEALS): Promise<void> {
-  page = mealsPage('meals.html', {
+  page = await mealsPage('meals.html', {
     un: 'jo@customer.example', key: 'k1', skey: 'k1', healthRes: '11', mealType: 'weeklyplan', daily_meals: '2', week_days: '3',
     deliverytype: 'delivery', BBMealAvg: '450,600', BBDaily: '2000', ...storage,
   });

@@ -10,7 +10,8 @@ import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
 import { render, trusted } from '../shell/html';
 import { install, resetObjects } from '../shell/objects';
-import { appOps } from './index';
+import { loadBlock } from '../shell/on-demand';
+import { appOps, builderOps, calculatorOps, mealInfoOps, mealsTabOps } from './index';
 
 /** Monday 6 May 2024, 12:30 in London. */
 export const NOW = Date.parse('2024-05-06T11:30:00Z');
@@ -40,11 +41,20 @@ export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** Installs the meal screens that pages fetch on demand, at once. */
+export async function loadMealScreens(): Promise<void> {
+  install('app', await loadBlock(mealsTabOps));
+  install('app', await loadBlock(mealInfoOps));
+  install('app', await loadBlock(calculatorOps));
+  install('app', await loadBlock(builderOps));
+}
+
 /** Loads a customer page's body and the objects, with storage set; nothing runs yet. */
-export function mealsPage(file: string, storage: Record<string, string>): MealsPage {
+export async function mealsPage(file: string, storage: Record<string, string>): Promise<MealsPage> {
   resetObjects();
   install('app', shell.appOps);
   install('app', appOps);
+  await loadMealScreens();
   const answers = new Map<string, Reply>();
   const page: MealsPage = {
     sent: [],

@@ -14,7 +14,7 @@ const PRICING = { low: '8', midi: '9', high: '10', increment: '1', delivery: '2.
 let page: MealsPage;
 
 async function mealsTab(storage: Record<string, string> = {}, pricing: Record<string, unknown> = { success: true, pricing: [PRICING], promos: [] }): Promise<void> {
-  page = mealsPage('index.html', storage);
+  page = await mealsPage('index.html', storage);
   page.answer('getHealthRestaurants', KITCHENS);
   page.answer('mealPricing', pricing);
   app.renderActions?.();

@@ -144,14 +144,3 @@ export function fromPrice(pence: Pence, perMeal: boolean): string {
 export function scheduleButton(meals: number): string {
   return `Choose ${meals} Meals`;
 }
-
-/** Reads `healthPromos`; anything unreadable is none. */
-export function readStoredPromos(text: string | null): StoredPromo[] {
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((p): p is StoredPromo => typeof p === 'object' && p !== null && 'name' in p) : [];
-  } catch {
-    return [];
-  }
-}

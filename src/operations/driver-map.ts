@@ -2,13 +2,14 @@
  * A map that follows the one driver the deployment names: the driver's last reported position
  * as a marker, asked for again two seconds after each answer until an answer fails.
  */
-import { platform, type Exchange } from '../platform';
+import type { Exchange } from '../platform';
 import type { MapMarker, MapView } from '../platform/maps';
 import { ajax, readReply } from '../shell/ajax';
 import { admin, app } from '../shell/objects';
 import { message } from '../shell/popups';
 import { serviceAddress, settings } from '../shell/settings';
 import { notify } from './calls';
+import { mapsService } from '../platform/maps';
 
 export const DRIVER_PING_MS = 2000;
 const DRIVER_ICON = 'images/icons/driverLocation.svg';
@@ -17,7 +18,7 @@ const DRIVER_ICON = 'images/icons/driverLocation.svg';
 export function loadTrackingMap(): void {
   const element = document.getElementById('addressMap');
   if (!element) return;
-  admin.cache.driverTracker = platform().maps.createMap(element, {
+  admin.cache.driverTracker = mapsService().createMap(element, {
     center: settings().trackedDriverStart,
     zoom: 16,
     style: app.cache.mapStyle,

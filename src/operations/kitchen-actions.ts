@@ -10,7 +10,7 @@ import { admin } from '../shell/objects';
 import { KITCHEN_DECLINE_REASONS, reasonOptions, selectedReason } from '../shell/order-status';
 import { message, type PopupMessage, type PopupTarget } from '../shell/popups';
 import { adminCall, closePanel, notify } from './calls';
-import { closeOrder } from './order-popup';
+import { closeOrder } from './order-panel';
 import { choosePrinter, printESCPOS, printOrder, printSunmi } from './receipts';
 
 const CLOSE_PANEL: PopupTarget = { op: 'closeNewItem', args: [null] };

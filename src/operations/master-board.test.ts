@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { boardPage, endBoardPage, type BoardOptions } from '../shell/board-fixture';
 import { adminOps } from './index';
 import { gotMasterSSE, masterAjax, masterDOM, masterOrders, masterOrdersSSE, setGlobalDriver } from './master-board';
-import { aMasterFeed, aMasterMeal, aMasterOrder, OPERATOR_MARKUP } from './master-test-kit';
+import { aMasterFeed, changesOps, aMasterMeal, aMasterOrder, OPERATOR_MARKUP } from './master-test-kit';
 
 const HOSTILE = '<img src=x onerror="window.__xss=1">';
 const page = (options: BoardOptions = {}) =>
-  boardPage({ href: 'https://bitebox.example/admin/index.html', markup: OPERATOR_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps] });
+  boardPage({ href: 'https://bitebox.example/admin/index.html', markup: OPERATOR_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps, changesOps] });
 afterEach(endBoardPage);
 
 const rows = (list: string) => [...document.querySelectorAll<HTMLElement>(`#${list} .tableRow:not(.headers)`)];

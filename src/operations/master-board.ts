@@ -19,7 +19,6 @@ import {
   addMealDay, addOrder, addPlan, emptyTotals, masterMealClass, masterRowClass, minutesSince, predict, shownMoney, slotLabels,
 } from './master-rules';
 import { MEALS_HEADER, mealRow, onTap, orderRow, ordersHeader, parseFeed, type Layout, type MasterOrder } from './master-rows';
-import { assignDriver, changeAddress, revertStatus } from './operator-changes';
 import { viewOrder } from './order-popup';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -52,10 +51,11 @@ export function bindControls(rows?: readonly Element[]): void {
     for (const el of found) if (el instanceof HTMLElement) onTap(el, handler);
   };
   bind('.amend', (event) => viewOrder(event));
-  bind('.assign', (event) => assignDriver(event));
+  // The change panels come on demand: through `admin`, which has them by name.
+  bind('.assign', (event) => void admin.assignDriver?.(event));
   bind('.action.meal', (event) => viewMealOrder(event));
-  bind('.cAddress', (event) => changeAddress(event));
-  bind('.cStatus', (event) => revertStatus(event));
+  bind('.cAddress', (event) => void admin.changeAddress?.(event));
+  bind('.cStatus', (event) => void admin.revertStatus?.(event));
 }
 
 /** The driver choice: one change handler, and the count chosen in this browser when there is one. */
@@ -91,7 +91,10 @@ export function masterDOM(feed: Exchange | string | null): void {
     const live: KeyedRow[] = [{ key: 'headers', markup: ordersHeader(layout) }];
     const pre: KeyedRow[] = [];
     for (const o of orders) {
-      const row = { key: `order:${o.id}`, markup: orderRow(o, masterRowClass(o, minutesSince(o.time_accepted, now)), layout) };
+      // Only an accepted order's row reads how long ago it was accepted; the others skip the date sums.
+      const rowClass = masterRowClass(o, o.order_status === 'accepted' ? minutesSince(o.time_accepted, now) : 0);
+      // A message carries every order again: only a changed order's row is built anew.
+      const row = { key: `order:${o.id}`, sources: [o, rowClass], markup: () => orderRow(o, rowClass, layout) };
       (o.preorder === 'y' ? pre : live).push(row);
       addOrder(totals, o, now.date, now.isoDate);
     }
@@ -106,7 +109,8 @@ export function masterDOM(feed: Exchange | string | null): void {
     const rows: KeyedRow[] = [{ key: 'headers', markup: MEALS_HEADER }];
     for (const m of data.meals) {
       if (!m) continue;
-      rows.push({ key: `meal:${m.id}`, markup: mealRow(m, masterMealClass(m, now.date)) });
+      const rowClass = masterMealClass(m, now.date);
+      rows.push({ key: `meal:${m.id}`, sources: [m, rowClass], markup: () => mealRow(m, rowClass) });
       addMealDay(totals, m, now.date);
     }
     const mealOrders = byId('mealOrders');

@@ -5,10 +5,10 @@ import { renderActions } from '../shell/startup';
 import { csvField, downloadCSV, listCSV } from './csv';
 import { adminOps } from './index';
 import { exportName, gotMasterOrders2, masterOrdersH } from './master-history';
-import { aMasterFeed, aMasterMeal, aMasterOrder, HISTORY_MARKUP } from './master-test-kit';
+import { aMasterFeed, changesOps, aMasterMeal, aMasterOrder, HISTORY_MARKUP } from './master-test-kit';
 
 const page = (options: BoardOptions = {}) =>
-  boardPage({ href: 'https://bitebox.example/admin/orders.html', markup: HISTORY_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps] });
+  boardPage({ href: 'https://bitebox.example/admin/orders.html', markup: HISTORY_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps, changesOps] });
 afterEach(endBoardPage);
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;

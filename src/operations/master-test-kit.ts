@@ -1,4 +1,9 @@
 /** Fixtures of the operator board tests: the board page's markup and feed records. */
+import { loadBlock } from '../shell/on-demand';
+import { operatorChangesOps } from './index';
+
+/** The change panels, installed at once in tests (pages fetch them on demand). */
+export const changesOps = await loadBlock(operatorChangesOps);
 
 export const OPERATOR_MARKUP = `<span id="dailyOrders"></span><span id="dailySales"></span><span id="dailyTips"></span><span id="dailyStripe"></span><span id="deliveries"></span><span id="dailyNet"></span>
 <span id="liveData"></span><span id="upData"></span><span id="up2Data"></span><span id="up3Data"></span><span id="up4Data"></span>

@@ -4,11 +4,11 @@ import { admin } from '../shell/objects';
 import { adminOps } from './index';
 import { masterDOM } from './master-board';
 import { grabOrdersH } from './master-history';
-import { aMasterFeed, aMasterMeal, aMasterOrder, HISTORY_MARKUP, OPERATOR_MARKUP } from './master-test-kit';
+import { aMasterFeed, changesOps, aMasterMeal, aMasterOrder, HISTORY_MARKUP, OPERATOR_MARKUP } from './master-test-kit';
 
 const HOSTILE = '<img src=x onerror="window.__xss=1">';
 const page = (options: BoardOptions = {}) =>
-  boardPage({ href: 'https://bitebox.example/admin/index.html', markup: OPERATOR_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps] });
+  boardPage({ href: 'https://bitebox.example/admin/index.html', markup: OPERATOR_MARKUP, body: { adminOnly: 'true' }, ...options, admin: [adminOps, changesOps] });
 afterEach(endBoardPage);
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;

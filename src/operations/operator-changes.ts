@@ -9,7 +9,7 @@ import { html, join, render, type SafeHtml } from '../shell/html';
 import { admin, app } from '../shell/objects';
 import { message, type PopupTarget } from '../shell/popups';
 import { adminCall, closePanel, notify } from './calls';
-import { closeOrder, openPanelWith } from './order-popup';
+import { closeOrder, openPanelWith } from './order-panel';
 
 /** The statuses the operator may set, in the panel's order, with their labels. */
 export const STATUS_CHOICES: ReadonlyArray<[string, string]> = [

@@ -3,7 +3,8 @@ import { makeExchange } from '../platform/transport';
 import { boardPage, endBoardPage } from '../shell/board-fixture';
 import { admin } from '../shell/objects';
 import { adminOps } from './index';
-import { closeOrder, gotOrder, openOrder, readyForText } from './order-popup';
+import { closeOrder } from './order-panel';
+import { gotOrder, openOrder, readyForText } from './order-popup';
 
 const page = () => boardPage({ admin: [adminOps] });
 afterEach(endBoardPage);

@@ -6,12 +6,12 @@ import type { Exchange } from '../platform';
 import { ajax, readReply, xhrFail, type ApiResponse } from '../shell/ajax';
 import { html, join, render, type SafeHtml } from '../shell/html';
 import { admin, app } from '../shell/objects';
-import { panelHolder } from '../shell/admin-panel';
 import { statusLabel } from '../shell/order-status';
 import { settings } from '../shell/settings';
 import { formatPounds, toPence } from '../shell/money';
 import { minutesBefore, parseList } from './board-rules';
 import { approveOrder, callCustomer, callDriver, declineOrder, resComplete } from './kitchen-actions';
+import { openPanelWith } from './order-panel';
 import { choosePrinter, PRINTERS } from './receipts';
 
 /** The kitchen view of an order, as `getOrder` answers it. */
@@ -51,13 +51,6 @@ interface OrderLine {
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-export function showPanel(visible: boolean): void {
-  const overlay = byId('optionOverlay');
-  if (!overlay) return;
-  overlay.style.visibility = visible ? 'visible' : 'hidden';
-  overlay.style.opacity = visible ? '1' : '0';
-}
-
 const SKELETON = html`<a id="close" class="cancel" href="#" role="button" aria-label="Close"><span class="icon close" aria-hidden="true"></span></a>
 <p id="currentStatus" class="smallButton"></p>
 <h3 id="update"></h3>
@@ -81,22 +74,6 @@ const SKELETON = html`<a id="close" class="cancel" href="#" role="button" aria-l
 <button type="button" id="orderReady" class="button hidden">Ready</button>
 <button type="button" id="collected" class="button hidden">Collected</button>
 </div>`;
-
-/** Empties the panel, shows it holding `markup` and arms its close link; null on a page without the panel. */
-export function openPanelWith(markup: SafeHtml): HTMLElement | null {
-  if (!byId('optionOverlay')) return null;
-  const box = panelHolder();
-  render(box, markup);
-  showPanel(true);
-  const close = byId('close');
-  if (close) {
-    close.onclick = (event) => {
-      event.preventDefault();
-      closeOrder();
-    };
-  }
-  return box;
-}
 
 /** Empties the panel, shows it with a fresh skeleton and holds back the board's tick while it is open. */
 export function openOrder(): void {
@@ -129,14 +106,6 @@ export function viewOrder(event?: Event): void {
   document.body.classList.add('noscroll');
   openOrder();
   ajax([['p', 'getOrder'], ['id', id]], gotOrder);
-}
-
-export function closeOrder(): void {
-  document.body.classList.remove('noscroll');
-  showPanel(false);
-  const box = byId('itemOptions');
-  if (box) render(box, html``);
-  admin.cache.active = false;
 }
 
 const plainHour = (t: { hours: number; minutes: number }) => `${t.hours}:${String(t.minutes).padStart(2, '0')}`;

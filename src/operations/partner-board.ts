@@ -157,7 +157,8 @@ export function partnerDOM(feed: Exchange | string | null): void {
     const pre: KeyedRow[] = [];
     for (const o of data.orders) {
       if (!o || !isListed(now.hhmm, o.order_type)) continue;
-      const row = { key: `order:${o.id}`, markup: orderRow(o, boardReadyBy(o.prep, o.order_type)) };
+      // A message carries every order again: only a changed order's row is built anew.
+      const row = { key: `order:${o.id}`, sources: [o], markup: () => orderRow(o, boardReadyBy(o.prep, o.order_type)) };
       (o.preorder === 'y' ? pre : live).push(row);
       countOrder(counters, o, today);
     }
@@ -173,7 +174,7 @@ export function partnerDOM(feed: Exchange | string | null): void {
     const rows: KeyedRow[] = [];
     for (const m of data.meals) {
       if (!m) continue;
-      rows.push({ key: `meal:${m.id}`, markup: mealRow(m, today) });
+      rows.push({ key: `meal:${m.id}`, sources: [m, today], markup: () => mealRow(m, today) });
       countMeal(counters, m, today);
     }
     draw(mealOrders, rows);

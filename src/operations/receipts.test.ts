@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeExchange } from '../platform/transport';
-import { platform } from '../platform';
 import { RecordingSunmi, type FakePrinters } from '../platform/printer';
 import { setSettings } from '../shell/settings';
 import { boardPage, endBoardPage } from '../shell/board-fixture';
 import { adminOps } from './index';
 import { gotOrder, openOrder } from './order-popup';
 import { choosePrinter, escposMarkup, printOrder, printSunmi, sunmiLines } from './receipts';
+import { printerService } from '../platform/printer';
 
 afterEach(endBoardPage);
 
@@ -53,7 +53,7 @@ describe('printer choice', () => {
 
   it('the print icon of the pop-up chooses again at each tap', async () => {
     sampleOrder();
-    const printers = platform().printers as FakePrinters;
+    const printers = printerService() as FakePrinters;
     const icon = document.querySelector<HTMLElement>('#itemOptions .icon.print')!;
     icon.click();
     expect(printers.pages.map((page) => page.fromTap)).toEqual([true]);
@@ -92,9 +92,9 @@ describe('Sunmi receipt', () => {
 
   it('sends each line in Calibri after a pause of up to 200 ms', async () => {
     sampleOrder();
-    const { platform } = await import('../platform');
+
     const sunmi = new RecordingSunmi();
-    const printers = platform().printers as unknown as { sunmiService: RecordingSunmi; pauses: number[] };
+    const printers = printerService() as unknown as { sunmiService: RecordingSunmi; pauses: number[] };
     printers.sunmiService = sunmi;
     await printSunmi();
     const lines = sunmi.lines();
@@ -124,7 +124,7 @@ describe('browser print', () => {
     printOrder(new MouseEvent('click'));
     printOrder();
     return import('../platform').then(({ platform }) => {
-      const pages = (platform().printers as unknown as { pages: Array<{ page: string; fromTap: boolean }> }).pages;
+      const pages = (printerService() as unknown as { pages: Array<{ page: string; fromTap: boolean }> }).pages;
       expect(pages.map((p) => p.fromTap)).toEqual([true, false]);
       const doc = new DOMParser().parseFromString(pages[0].page, 'text/html');
       expect(doc.title).toBe('Bitebox');

@@ -5,13 +5,14 @@
 import { platform } from '../platform';
 import type { SunmiService } from '../platform/printer';
 import { settings } from '../shell/settings';
+import { printerService } from '../platform/printer';
 
 export type PrinterName = 'printSunmi' | 'printESCPOS' | 'printOrder';
 
 /** The Sunmi printer when the bridge exposes its service, the print-service app on its Android devices, else the browser. */
 export function choosePrinter(): PrinterName {
   const p = platform();
-  const sunmi = p.printers.sunmi();
+  const sunmi = printerService().sunmi();
   if (sunmi && JSON.stringify(sunmi) === '{}') return 'printSunmi';
   const restaurant = settings().printServiceRestaurant;
   if (/android/i.test(p.userAgent()) && restaurant !== '' && p.storage.getItem('resID') === restaurant) return 'printESCPOS';
@@ -42,7 +43,7 @@ export function receiptPage(markup: string): string {
 export function printOrder(event?: Event): void {
   const area = printArea();
   if (!area) return;
-  platform().printers.printPage(receiptPage(area.innerHTML), event instanceof Event);
+  printerService().printPage(receiptPage(area.innerHTML), event instanceof Event);
 }
 
 const VISITED = 'div, span, p, h1, h2, h3, h4';
@@ -84,7 +85,7 @@ export function escposLink(markup: string, host = settings().printServiceHost): 
 export function printESCPOS(): void {
   const area = printArea();
   if (!area) return;
-  platform().printers.openLink(escposLink(escposMarkup(area)));
+  printerService().openLink(escposLink(escposMarkup(area)));
 }
 
 export interface PrintLine {
@@ -130,7 +131,7 @@ export function sunmiLines(area: Element): PrintLine[] {
 
 /** Sends the lines one by one, each after a random pause of up to 200 ms, which paces the printer service. */
 export async function sendSunmi(service: SunmiService, lines: readonly PrintLine[]): Promise<void> {
-  const printers = platform().printers;
+  const printers = printerService();
   for (const line of lines) {
     await printers.wait(printers.random() * 200);
     service.printTextWithFont(`\n${line.text}\n`, 'Calibri', line.size);
@@ -140,7 +141,7 @@ export async function sendSunmi(service: SunmiService, lines: readonly PrintLine
 /** The Sunmi receipt. The lines are taken first, so the pop-up may close while they print. */
 export function printSunmi(): Promise<void> {
   const area = printArea();
-  const service = platform().printers.sunmi();
+  const service = printerService().sunmi();
   if (!area || !service) return Promise.resolve();
   return sendSunmi(service, sunmiLines(area));
 }

@@ -7,6 +7,7 @@
  * so no form of ours submits or reads them, and makes a token from a number that passes the
  * check-digit test. Numbers ending 0002 are cards the service will later decline.
  */
+import { part } from './index';
 
 export interface CardFieldOptions {
   /** The provider's postcode input; our checkout never asks for it. */
@@ -167,4 +168,9 @@ export function inPageCardProvider(now: () => Date = () => new Date()): CardProv
       },
     };
   };
+}
+
+/** The page's cardProvider: the one handed in with `setPlatform`, else the browser's own. */
+export function cardProvider(): CardProviderFactory {
+  return part('cardProvider', () => inPageCardProvider());
 }

@@ -4,6 +4,7 @@
  * zeros ("5/3/2021"), the form the service reads. A native date field cannot show or return
  * that form, so the field stays a text field and the calendar is our own.
  */
+import { part } from './index';
 
 export interface DatePickerOptions {
   /** Month and year drop-downs in the calendar's head. */
@@ -239,3 +240,8 @@ class CalendarPicker implements DatePicker {
 export const calendarDatePicker: DatePickerService = {
   attach: (input, options = {}) => new CalendarPicker(input, options),
 };
+
+/** The page's datePicker: the one handed in with `setPlatform`, else the browser's own. */
+export function datePicker(): DatePickerService {
+  return part('datePicker', () => calendarDatePicker);
+}

@@ -1,22 +1,26 @@
 /**
  * Everything the browser or phone gives the screens, behind small interfaces. Page start sets
  * up the real ones; a test hands in fakes with `setPlatform`.
+ *
+ * The larger parts (maps, printers, the card provider...) are made on first use from the
+ * browser form their own module names (`maps()` in `./maps`, and so on), so only the pages
+ * whose screens use a part carry its code.
  */
-import { inPageLocation, type BackgroundLocation } from './location';
+import type { BackgroundLocation } from './location';
 import { fetchTransport, type Transport } from './transport';
 import { intersectionVisibility, type Visibility } from './visibility';
 import { pageBridge, type PhoneBridge } from './bridge';
 import { pagePush, type PushService } from './push';
-import { boxMaps, type MapsService } from './maps';
-import { calendarDatePicker, type DatePickerService } from './datepicker';
+import type { MapsService } from './maps';
+import type { DatePickerService } from './datepicker';
 import { cssTapDelayRemover, type TapDelayRemover } from './tap';
 import { inPageNavMenu, type NavMenu } from './nav-menu';
 import { browserEventStreams, type EventStreams } from './event-stream';
-import { browserPrinters, type Printers } from './printer';
-import { browserSound, type Sound } from './sound';
-import { browserTickers, type Tickers } from './ticker';
-import { inPageCardProvider, type CardProviderFactory } from './card-provider';
-import { browserPosition, type PositionService } from './position';
+import type { Printers } from './printer';
+import type { Sound } from './sound';
+import type { Tickers } from './ticker';
+import type { CardProviderFactory } from './card-provider';
+import type { PositionService } from './position';
 
 export type { Exchange, Transport } from './transport';
 export type { Visibility } from './visibility';
@@ -42,6 +46,7 @@ export interface Navigation {
   reload(): void;
 }
 
+/** The larger parts are made on first use: a screen asks for one through its module's accessor. */
 export interface Platform {
   transport: Transport;
   storage: KeyValueStore;
@@ -54,30 +59,33 @@ export interface Platform {
   /** Push notifications. */
   push: PushService;
   /** Maps, markers, routes and geocoding. */
-  maps: MapsService;
+  maps?: MapsService;
   /** The staff screens' date fields. */
-  datePicker: DatePickerService;
+  datePicker?: DatePickerService;
   /** The tap-delay remover of touch screens. */
   tap: TapDelayRemover;
   /** The phone's background location service (driver app). */
-  location: BackgroundLocation;
+  location?: BackgroundLocation;
   /** Server-sent event streams of the live boards. */
   streams: EventStreams;
   /** The live boards' background tick. */
-  ticker: Tickers;
+  ticker?: Tickers;
   /** Alert sound playback. */
-  sound: Sound;
+  sound?: Sound;
   /** Receipt printers. */
-  printers: Printers;
+  printers?: Printers;
   /** The browser's user-agent text (device classes). */
   userAgent(): string;
   /** The staff pages' collapsible navigation menu. */
   navMenu: NavMenu;
   /** The card payment provider, made with the publishable key. */
-  cardProvider: CardProviderFactory;
+  cardProvider?: CardProviderFactory;
   /** The device's current position (the New Address map). */
-  position: PositionService;
+  position?: PositionService;
 }
+
+/** The parts made on first use (see `part`). */
+type LaterPart = 'maps' | 'datePicker' | 'location' | 'ticker' | 'sound' | 'printers' | 'cardProvider' | 'position';
 
 function browserPlatform(): Platform {
   return {
@@ -92,22 +100,23 @@ function browserPlatform(): Platform {
     visibility: intersectionVisibility,
     bridge: pageBridge(window),
     push: pagePush(window),
-    maps: boxMaps(),
-    datePicker: calendarDatePicker,
     tap: cssTapDelayRemover,
-    location: inPageLocation(),
     streams: browserEventStreams,
-    ticker: browserTickers,
-    sound: browserSound,
-    printers: browserPrinters,
     userAgent: () => navigator.userAgent,
     navMenu: inPageNavMenu,
-    cardProvider: inPageCardProvider(),
-    position: browserPosition(),
   };
 }
 
 let current: Platform | null = null;
+
+/**
+ * One of the larger parts: the one handed in with `setPlatform`, else the browser form, made
+ * once. Each part's module exports its own accessor built on this.
+ */
+export function part<K extends LaterPart>(name: K, browser: () => NonNullable<Platform[K]>): NonNullable<Platform[K]> {
+  const p = platform();
+  return (p[name] ??= browser()) as NonNullable<Platform[K]>;
+}
 
 export function platform(): Platform {
   current ??= browserPlatform();

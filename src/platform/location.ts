@@ -4,6 +4,7 @@
  * background on a phone). The in-page stand-in reads the browser's geolocation when there is
  * one, and tests drive it with `emit` or a `bitebox:location` window event.
  */
+import { part } from './index';
 
 export interface LocationSettings {
   provider: 'distance-filter';
@@ -235,4 +236,9 @@ export function inPageLocation(options: InPageOptions = {}): InPageLocation {
     },
   };
   return api;
+}
+
+/** The page's location: the one handed in with `setPlatform`, else the browser's own. */
+export function backgroundLocation(): BackgroundLocation {
+  return part('location', () => inPageLocation());
 }

@@ -7,6 +7,7 @@
  * position around the map's centre, a route is a straight line, and a drive takes the straight
  * distance at a fixed speed. Its geocoder knows a few places and positions written "lat, lon".
  */
+import { part } from './index';
 
 export interface LatLon {
   lat: number;
@@ -429,4 +430,9 @@ export function boxMaps(places: readonly KnownPlace[] = DEFAULT_PLACES): MapsSer
     },
     reverseGeocode,
   };
+}
+
+/** The page's maps: the one handed in with `setPlatform`, else the browser's own. */
+export function mapsService(): MapsService {
+  return part('maps', () => boxMaps());
 }

@@ -3,6 +3,7 @@
  * driver's map). The in-page form asks the browser's geolocation; without one every request
  * fails as "position unavailable".
  */
+import { part } from './index';
 
 export interface DevicePosition {
   latitude: number;
@@ -51,4 +52,9 @@ export function browserPosition(
       );
     },
   };
+}
+
+/** The page's position: the one handed in with `setPlatform`, else the browser's own. */
+export function devicePosition(): PositionService {
+  return part('position', () => browserPosition());
 }

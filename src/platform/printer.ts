@@ -2,6 +2,7 @@
  * Receipt printers: the browser's print dialog, the outside print-service app reached through
  * a link, and the built-in printer of a Sunmi terminal that the phone bridge may expose.
  */
+import { part } from './index';
 
 /** The Sunmi terminal's printer service, as the phone bridge exposes it. */
 export interface SunmiService {
@@ -123,4 +124,9 @@ export function fakePrinters(sunmiService: SunmiService | null = null, random = 
     random,
   };
   return fake;
+}
+
+/** The page's printers: the one handed in with `setPlatform`, else the browser's own. */
+export function printerService(): Printers {
+  return part('printers', () => browserPrinters);
 }

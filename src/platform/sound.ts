@@ -3,6 +3,7 @@
  * first tap of the page to play the (still muted) alert once, other browsers answer the first
  * play attempt and the page asks the user when they refuse.
  */
+import { part } from './index';
 
 export interface Sound {
   /**
@@ -67,4 +68,9 @@ export function isSafari(userAgent: string): boolean {
 /** Devices whose first tap must unlock sound; they also never reload the board on a timer. */
 export function needsTapUnlock(userAgent: string): boolean {
   return isTablet(userAgent) || isSafari(userAgent);
+}
+
+/** The page's sound: the one handed in with `setPlatform`, else the browser's own. */
+export function soundService(): Sound {
+  return part('sound', () => browserSound);
 }

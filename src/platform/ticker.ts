@@ -3,6 +3,7 @@
  * that a board in a background tab still ticks; where the worker script cannot start the page
  * counts the time itself.
  */
+import { part } from './index';
 import { elapsedText, TICK_MS } from './ticker-worker';
 
 /** A running tick. Shaped like a Worker so the page can hold either. */
@@ -74,4 +75,9 @@ export function fakeTickers(supported = true): FakeTickers {
     },
   };
   return fake;
+}
+
+/** The page's ticker: the one handed in with `setPlatform`, else the browser's own. */
+export function tickers(): Tickers {
+  return part('ticker', () => browserTickers);
 }

@@ -4,11 +4,12 @@
  * cropper panel's close, date fields, the file uploads that feed a pending save, a few small
  * back-office reply handlers and the driver's tracking switch.
  */
-import { platform, type Exchange } from '../platform';
+import type { Exchange } from '../platform';
 import { resetValidation } from '../platform/validator';
 import { ajax, readReply, type Pair } from './ajax';
 import { admin, callOwn, isLoaded, macro, track } from './objects';
 import { isPage } from './pages';
+import { datePicker } from '../platform/datepicker';
 
 /** Shows an element the panel way (visibility and opacity), or hides it. */
 function showPanel(el: HTMLElement | null, on: boolean): void {
@@ -122,7 +123,7 @@ export function enableClick(): void {
 export function enableDates(): void {
   for (const el of document.querySelectorAll<HTMLElement>('.apply-datepicker')) {
     if (el instanceof HTMLInputElement) {
-      platform().datePicker.attach(el, { monthMenu: true, yearMenu: true, closeOnSelect: true });
+      datePicker().attach(el, { monthMenu: true, yearMenu: true, closeOnSelect: true });
     }
     el.classList.remove('apply-datepicker');
   }

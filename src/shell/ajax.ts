@@ -5,10 +5,9 @@
  */
 import { platform, type Exchange } from '../platform';
 import { app } from './objects';
+import type { Pair, Pairs, PairValue } from './pairs';
 
-export type PairValue = string | number | boolean | null | undefined | Blob | ReadonlyArray<string | number>;
-export type Pair = readonly [name: string, value: PairValue];
-export type Pairs = readonly Pair[];
+export type { Pair, Pairs, PairValue } from './pairs';
 
 /** A reply handler; the two board polls also get null when the exchange failed. */
 export type ReplyHandler = (xhr: Exchange | null) => void;

@@ -3,7 +3,7 @@
  * Built with their defaults when the page's code starts; nothing here is written to storage.
  * Empty fields are null.
  */
-import type { Pair } from './ajax';
+import type { Pair } from './pairs';
 import { countryCodes } from './country-codes';
 import { mapStyle, type MapStyleRule } from './map-style';
 import type { Country } from './settings';

@@ -160,7 +160,7 @@ function stripSpacesFromNowOn(): void {
   const email = byId('email');
   if (!email || email.dataset.spacesRemoved) return;
   email.dataset.spacesRemoved = 'true';
-  for (const type of ['keyup', 'change', 'blur']) email.addEventListener(type, (event) => app.removeSpaces?.(event));
+  for (const type of ['beforeinput', 'keyup', 'change', 'blur']) email.addEventListener(type, (event) => app.removeSpaces?.(event));
 }
 
 export interface SignInReply extends ApiResponse {

@@ -70,4 +70,59 @@ describe('renderRows', () => {
     expect(list.querySelector('img')).toBeNull();
     expect(list.textContent).toBe(hostile);
   });
+
+  describe('rows given with what they are drawn from', () => {
+    type Order = { id: number; status: string; note?: unknown };
+    let builds: string[];
+    const sourced = (o: Order, extra = 'board'): KeyedRow => ({
+      key: `order:${o.id}`,
+      sources: [o, extra],
+      markup: () => {
+        builds.push(`order:${o.id}`);
+        return html`<p data-key="${o.id}">${o.status}</p>`;
+      },
+    });
+    const orders = (...statuses: string[]) => statuses.map((status, id) => ({ id, status }));
+    beforeEach(() => {
+      builds = [];
+    });
+
+    it('build the markup only of rows whose record or context changed, in a fresh copy of the records', () => {
+      renderRows(list, orders('pending', 'ready', 'ready').map((o) => sourced(o)));
+      const [a, b, c] = children();
+      builds = [];
+      // A new message parses to new objects with the same fields.
+      const built = renderRows(list, orders('pending', 'accepted', 'ready').map((o, i) => sourced(o, i === 2 ? 'late' : 'board')));
+      expect(builds).toEqual(['order:1', 'order:2']);
+      const [a2, b2, c2] = children();
+      expect(a2).toBe(a);
+      expect(b2).not.toBe(b);
+      expect(built).toEqual([b2]);
+      // The context changed but the markup did not: the element stays, and the new sources count from now on.
+      expect(c2).toBe(c);
+      builds = [];
+      renderRows(list, orders('pending', 'accepted', 'ready').map((o, i) => sourced(o, i === 2 ? 'late' : 'board')));
+      expect(builds).toEqual([]);
+    });
+
+    it.each([
+      ['a field is added', { id: 0, status: 'ready', note: 'ring' }],
+      ['a field is gone', { id: 0 } as Order],
+      ['a nested value is a new object', { id: 0, status: 'ready', note: {} }],
+    ])('compare records field by field: %s', (_, next) => {
+      renderRows(list, [sourced({ id: 0, status: 'ready', note: {} } as Order)]);
+      builds = [];
+      renderRows(list, [sourced(next)]);
+      expect(builds).toEqual(['order:0']);
+    });
+
+    it('an identical message of records changes nothing in the page', () => {
+      renderRows(list, orders('pending', 'ready').map((o) => sourced(o)));
+      const observer = new MutationObserver(() => undefined);
+      observer.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      expect(renderRows(list, orders('pending', 'ready').map((o) => sourced(o)))).toEqual([]);
+      expect(observer.takeRecords()).toHaveLength(0);
+      observer.disconnect();
+    });
+  });
 });

@@ -10,9 +10,11 @@ import { ajax } from './ajax';
 import { html, render } from './html';
 import { admin } from './objects';
 import { currentPage, goToPage } from './pages';
-import { follow, message, notify, type PopupMessage } from './popups';
+import { follow, hidePopup, message, notify, type PopupMessage } from './popups';
 import { serviceAddress, settings } from './settings';
 import type { Exchange } from '../platform';
+import { tickers } from '../platform/ticker';
+import { soundService } from '../platform/sound';
 
 /** Half an hour, the partner board's reload period and its deferral. */
 export const RELOAD_MS = 1_800_000;
@@ -96,7 +98,7 @@ export function liveMessage(text: string, renderBoard: (text: string) => void, c
  * (a tick that finds one open is skipped, not saved for later).
  */
 export function startTick(poll: () => void): void {
-  const ticker = platform().ticker;
+  const ticker = tickers();
   const c = admin.cache;
   if (c.worker) return;
   const running = ticker.start(() => {
@@ -174,7 +176,7 @@ export function initiateOrderAudio(): void {
 export function checkPromise(): void {
   const alert = byId<HTMLAudioElement>('biteAlert');
   if (!alert) return;
-  const sound = platform().sound;
+  const sound = soundService();
   const answer = sound.play(alert);
   if (!answer) {
     partnerAuth();
@@ -203,6 +205,11 @@ export function soundNotify(popup: PopupMessage): void {
   const msg = byId('notification-overlay-msg');
   const btn = byId<HTMLAnchorElement>('notification-overlay-btn');
   const layer = document.querySelector('.loadingDiv');
+  // A pop-up the prompt takes the place of leaves nothing behind: not its inline look on the
+  // layer (the prompt's button would hide the prompt and leave the page covered), nor a
+  // second button that would still follow the earlier choice.
+  byId('notifyDecline')?.remove();
+  hidePopup();
   if (msg) render(msg, popup.msg);
   if (btn) {
     btn.textContent = popup.btn;
@@ -210,11 +217,11 @@ export function soundNotify(popup: PopupMessage): void {
     btn.setAttribute('href', '#');
     btn.onclick = (event) => {
       event.preventDefault();
-      layer?.classList.remove('adminLoading');
+      hidePopup();
       follow(popup.href);
     };
   }
-  // A pop-up closed earlier leaves an inline display on itself; the layer's class must show it.
+  // The layer's class shows the prompt; the inline display a closed pop-up leaves on itself must not hide it.
   byId('notification-overlay')?.style.removeProperty('display');
   layer?.classList.add('adminLoading');
 }
@@ -230,7 +237,7 @@ export function tapped(): void {
   const alert = byId<HTMLAudioElement>('biteAlert');
   if (!alert) return;
   alert.currentTime = 0;
-  platform().sound.play(alert)?.catch(() => undefined);
+  soundService().play(alert)?.catch(() => undefined);
 }
 
 /** Arms the tap unlock on tablets and Safari; reports whether it did. */
@@ -247,7 +254,7 @@ function playAlert(id: string): void {
   el.currentTime = 0;
   el.muted = false;
   // Without an unlocking gesture yet the platform refuses; the next message tries again.
-  platform().sound.play(el)?.catch(() => undefined);
+  soundService().play(el)?.catch(() => undefined);
 }
 
 export function orderSound(): void {

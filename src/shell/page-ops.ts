@@ -1,7 +1,5 @@
 /** Small page operations that many screens use: account menu, scrolling, rows, nav title, home. */
-import { app } from './objects';
 import { goToPage } from './pages';
-import { renderActions } from './startup';
 
 /** Shows the account menu (flag true) or hides it; pages without one are left alone. */
 export function liMenuToggle(flag?: unknown): void {
@@ -50,17 +48,33 @@ export function goHome(): void {
 }
 
 /**
- * Makes the choosable rows (a menu's items, a meal list's meals) run the named operation, or
- * none without a name. While the page is in view-only mode no row is made choosable.
+ * Removes the spaces typed into the e-mail field (a listener of its typing, change and leaving).
+ * A typed space is refused before it lands, so the cursor stays where the user is typing; what
+ * still holds spaces (a paste, a filled-in value) is written back, and only then: an `email`
+ * field hides a trailing space from its value and shows no cursor position, so writing back an
+ * unchanged value would drop that space and put the cursor at the start.
  */
-export function toggleItems(actionName?: string | null): void {
-  if (actionName && app.cache.viewOnly) return;
-  for (const row of document.querySelectorAll<HTMLElement>('.menuRow:not(.ignore)')) {
-    if (actionName) row.dataset.action = actionName;
-    else {
-      row.removeAttribute('data-action');
-      row.onclick = null;
-    }
+export function removeSpaces(event?: Event): void {
+  const target = event?.currentTarget;
+  const field = target instanceof HTMLInputElement ? target : (document.getElementById('email') as HTMLInputElement | null);
+  if (!field) return;
+  if (event?.type === 'beforeinput') {
+    const typed = (event as InputEvent).data;
+    if ((event as InputEvent).inputType === 'insertText' && typed && /^\s+$/.test(typed)) event.preventDefault();
+    return;
   }
-  renderActions();
+  const raw = field.value;
+  const cleaned = raw.replace(/\s/g, '');
+  if (cleaned === raw) return;
+  let at: number | null = null;
+  try {
+    at = field.selectionStart;
+  } catch {
+    // Some browsers throw rather than answer null for fields without a cursor position.
+  }
+  field.value = cleaned;
+  if (at !== null) {
+    const caret = raw.slice(0, at).replace(/\s/g, '').length;
+    field.setSelectionRange(caret, caret);
+  }
 }

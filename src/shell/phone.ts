@@ -1,7 +1,6 @@
 /**
- * Start-up inside the phone app, push notifications, the back button, links that leave the
- * app, and the small map of the service's location. In a plain browser pages start at once
- * and none of the phone's part runs.
+ * Start-up inside the phone app, push notifications, the back button and links that leave the
+ * app. In a plain browser pages start at once and none of the phone's part runs.
  */
 import { platform, type Exchange } from '../platform';
 import type { DeviceInfo } from '../platform/bridge';
@@ -10,8 +9,8 @@ import { ajax, readReply, type ApiResponse } from './ajax';
 import { admin, app, callOwn, macro, track } from './objects';
 import { startPage } from './page';
 import { message } from './popups';
-import { settings } from './settings';
 import { init, renderActions } from './startup';
+export { loadGoogleMaps } from './service-map';
 
 /**
  * Starts the page: at once in a plain browser; inside the phone app only when the bridge reports
@@ -156,14 +155,5 @@ export function appBrowser(event?: Event): void {
 export function externalLinks(): void {
   const { bridge } = platform();
   bridge.onDeviceReady(() => bridge.routeWindowOpen());
-}
-
-/** Load handler of a page with a `map` element: the service's location with one marker. */
-export function loadGoogleMaps(): void {
-  const el = document.getElementById('map');
-  if (!el) return;
-  const centre = { lat: app.config.maps.lat, lon: app.config.maps.lon };
-  const map = platform().maps.createMap(el, { center: centre, zoom: 17, scrollZoom: false, style: app.cache.mapStyle });
-  map.addMarker({ position: centre, title: new URL(settings().serviceUrl).hostname });
 }
 

@@ -50,6 +50,9 @@ function show(): void {
   const div = layer();
   if (popup) popup.style.display = 'block';
   if (div) {
+    // The sound prompt shows through this class; a pop-up that takes its place must not
+    // leave it on, or its button could never hide the layer.
+    div.classList.remove('adminLoading');
     div.style.display = 'block';
     div.style.visibility = 'visible';
     div.style.opacity = '1';
@@ -59,8 +62,9 @@ function show(): void {
 }
 
 /**
- * Hides the pop-up and its layer. The layer's inline look is dropped rather than set to
- * hidden, so the busy indicator it also holds still shows while requests are in flight.
+ * Hides the pop-up and its whole layer, whichever way it was shown (a pop-up or the sound
+ * prompt). The layer's inline look is dropped rather than set to hidden, so the busy
+ * indicator it also holds still shows while requests are in flight.
  */
 export function hidePopup(): void {
   const popup = byId('notification-overlay');
@@ -70,7 +74,7 @@ export function hidePopup(): void {
     div.style.removeProperty('display');
     div.style.removeProperty('visibility');
     div.style.removeProperty('opacity');
-    div.classList.remove('black');
+    div.classList.remove('black', 'adminLoading');
   }
 }
 

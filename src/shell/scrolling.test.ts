@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform';
 import { app, resetObjects } from './objects';
+import { removeSpaces } from './page-ops';
 import { addMovementListeners, lazyLoad, preImages, removeMovementListeners, scrollableSlider } from './scrolling';
 
 beforeEach(() => resetObjects());
@@ -16,6 +17,43 @@ function mouse(el: Element, type: string, pageX: number) {
   el.dispatchEvent(e);
   return e;
 }
+
+describe('the space remover', () => {
+  function field(type: string, value: string): HTMLInputElement {
+    document.body.innerHTML = `<input type="${type}" id="email">`;
+    const input = document.getElementById('email') as HTMLInputElement;
+    input.value = value;
+    for (const name of ['beforeinput', 'keyup', 'change', 'blur']) input.addEventListener(name, (event) => removeSpaces(event));
+    return input;
+  }
+
+  it.each([
+    [' ', true],
+    ['\t', true],
+    ['a', false],
+  ])('a typed %j is refused before it lands: %s', (data, refused) => {
+    const input = field('email', 'ab');
+    const typed = new InputEvent('beforeinput', { inputType: 'insertText', data, cancelable: true });
+    input.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(refused);
+  });
+
+  it('a value without spaces is never written back', () => {
+    const input = field('email', 'ab@x.com');
+    const write = vi.spyOn(input, 'value', 'set');
+    input.dispatchEvent(new Event('keyup'));
+    input.dispatchEvent(new Event('change'));
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('a value with spaces is written back without them, the cursor kept beside what it followed', () => {
+    const input = field('text', 'a b c@x.com');
+    input.setSelectionRange(3, 3);
+    input.dispatchEvent(new Event('keyup'));
+    expect(input.value).toBe('abc@x.com');
+    expect(input.selectionStart).toBe(2);
+  });
+});
 
 describe('drag strips', () => {
   it('two strips of one class each keep their own drag, bound once however often they are armed', () => {

@@ -7,12 +7,6 @@ import { platform } from '../platform';
 import { app, callOwn } from './objects';
 import { isPage } from './pages';
 
-/** Removes the spaces typed into the e-mail field (a key, change or leave listener of it). */
-export function removeSpaces(_event?: Event): void {
-  const field = document.getElementById('email') as HTMLInputElement | null;
-  if (field) field.value = field.value.replace(/\s/g, '');
-}
-
 function moveSelected(bar: Element, name: string | undefined): void {
   if (name === undefined) return;
   const next = Array.from(bar.querySelectorAll<HTMLElement>('[data-name]')).find((el) => el.dataset.name === name);

@@ -4,7 +4,7 @@
  */
 import { platform } from '../platform';
 import { loading } from './ajax';
-import { admin, app, findOperation } from './objects';
+import { admin, app, callOwn, findOperation } from './objects';
 
 export function init(): void {
   const store = platform().storage;
@@ -16,6 +16,9 @@ export function init(): void {
   if (c.type) document.body.classList.add(...c.type.split(/\s+/).filter(Boolean));
   app.liMenuToggle?.(Boolean(c.un && c.key));
   app.isLoggedin?.(false);
+  // Before the page draws anything from storage: an order request left parked by a page that
+  // went away gives the cart back first (customer pages only have this).
+  callOwn('app', 'restoreParkedOrder');
   loadPage();
 }
 
