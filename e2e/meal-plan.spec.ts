@@ -174,3 +174,17 @@ test.describe('meal tools', () => {
     await expect(page.locator('#goCheckout')).toHaveText('Checkout (1 Meals)');
   });
 });
+
+test('a signed-out customer on the meals page signs in on its slide and gets the meal list', async ({ page, service }) => {
+  await atMondayNoon(page, service);
+  await open(page, service, 'order/meals.html', { healthRes: '11', mealType: 'payasyougo' });
+  const signIn = page.locator('#optionOverlay .slide');
+  await expect(signIn.locator('#title')).toHaveText('Login or Register');
+  await page.fill('#username', CUSTOMER);
+  await page.click('#loginButton');
+  await expect(page.locator('#loginButton')).toHaveText('Login');
+  await page.fill('#password', 'jopass');
+  await page.click('#loginButton');
+  await expect(meal(page, 'Chicken bowl')).toBeVisible();
+  await expect(page.locator('#goCheckout')).toHaveText('Choose Meals');
+});
