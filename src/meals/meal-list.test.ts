@@ -89,6 +89,16 @@ describe('the meal list', () => {
     expect(text('#goCheckout')).toBe('Choose Meals');
   });
 
+  it('a reload answered after a newer one is dropped', async () => {
+    await openMeals();
+    page.answer('getMeals', 'hold');
+    app.loadMeals?.();
+    app.loadMeals?.();
+    await page.release(MEALS, 'newest');
+    await page.release({ ...MEALS, meals: [meal('8')] });
+    expect(Array.from(document.querySelectorAll('#theMeals .menuRow'), (r) => (r as HTMLElement).dataset.id)).toEqual(['5', '6', '7']);
+  });
+
   it('the failed list says so', async () => {
     await openMeals({}, { success: false });
     expect(text('#theMeals')).toBe('Sorry, there are no meals available at the moment.');

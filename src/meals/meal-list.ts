@@ -57,8 +57,13 @@ export function startMeals(): void {
   createMealCart();
 }
 
+/** Asks for the list; a reply to an older ask than the newest one sent is dropped. */
 export function loadMeals(): void {
-  app.ajax?.([['p', 'getMeals'], ['id', store().getItem('healthRes')], ['un', store().getItem('un')]], gotMeals);
+  const c = app.cache;
+  const sent = (c.mealsSent = Number(c.mealsSent ?? 0) + 1);
+  app.ajax?.([['p', 'getMeals'], ['id', store().getItem('healthRes')], ['un', store().getItem('un')]], (xhr) => {
+    if (sent === c.mealsSent) gotMeals(xhr);
+  });
 }
 
 interface MealsReply {

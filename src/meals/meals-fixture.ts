@@ -16,12 +16,14 @@ import { appOps, builderOps, calculatorOps, mealInfoOps, mealsTabOps } from './i
 /** Monday 6 May 2024, 12:30 in London. */
 export const NOW = Date.parse('2024-05-06T11:30:00Z');
 
-type Reply = Record<string, unknown> | 'fail' | 'hang';
+type Reply = Record<string, unknown> | 'fail' | 'hang' | 'hold';
 
 export interface MealsPage {
   sent: Array<Array<[string, string]>>;
   of(action: string): Array<Array<[string, string]>>;
   answer(action: string, reply: Reply): void;
+  /** Answers a request held by a 'hold' reply: the oldest, or the newest. */
+  release(reply: Record<string, unknown>, which?: 'oldest' | 'newest'): Promise<void>;
   storage: KeyValueStore & { data: Map<string, string> };
   went: string[];
 }
@@ -56,10 +58,15 @@ export async function mealsPage(file: string, storage: Record<string, string>): 
   install('app', appOps);
   await loadMealScreens();
   const answers = new Map<string, Reply>();
+  const held: Array<(exchange: Exchange) => void> = [];
   const page: MealsPage = {
     sent: [],
     of: (action) => page.sent.filter((p) => p[0]?.[1] === action),
     answer: (action, reply) => void answers.set(action, reply),
+    release: async (reply, which = 'oldest') => {
+      (which === 'oldest' ? held.shift() : held.pop())?.(makeExchange(200, reply, { Date: new Date(NOW).toUTCString() }));
+      await flush();
+    },
     storage: memoryStorage(),
     went: [],
   };
@@ -73,6 +80,7 @@ export async function mealsPage(file: string, storage: Record<string, string>): 
         page.sent.push(pairs);
         const reply = answers.get(pairs[0]?.[1] ?? '') ?? { success: false };
         if (reply === 'hang') return new Promise<Exchange>(() => {});
+        if (reply === 'hold') return new Promise<Exchange>((done) => void held.push(done));
         if (reply === 'fail') return Promise.resolve(makeExchange(500, {}, {}));
         return Promise.resolve(makeExchange(200, reply, { Date: new Date(NOW).toUTCString() }));
       },
