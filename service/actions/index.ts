@@ -1,5 +1,7 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
+import { backofficeActions } from './backoffice';
+import { listKitActions } from './list-kit';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
@@ -26,6 +28,9 @@ export const actions: Record<string, Handler> = {
   ...operatorActions,
   ...restaurantsActions,
   ...staffActions,
+  ...backofficeActions,
+  // After the staff actions: its reorders are theirs, then applied to the tables it knows.
+  ...listKitActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

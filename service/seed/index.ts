@@ -5,6 +5,7 @@
  */
 
 import { accountsSeed, type AccountsSeed } from './accounts';
+import { backofficeSeed, type BackofficeSeed } from './backoffice';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
@@ -20,6 +21,7 @@ export { HOSTILE } from './hostile';
 
 export interface Seed {
   accounts: AccountsSeed;
+  backoffice: BackofficeSeed;
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
@@ -35,6 +37,7 @@ export interface Seed {
 export function seed(): Seed {
   return {
     accounts: accountsSeed(),
+    backoffice: backofficeSeed(),
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),

@@ -11,7 +11,7 @@ import { penceNumber, toPence } from '../shell/money';
 import { app } from '../shell/objects';
 import { hideBody } from '../shell/page-ops';
 import { goToPage } from '../shell/pages';
-import { servicePicture } from '../shell/pictures';
+import { servicePicture } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { firstFile } from './meal-rules';
 import { fromPrice, planPrices, scheduleButton, type MealPricing, type MealPromotion } from './plan-rules';
