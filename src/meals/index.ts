@@ -6,15 +6,16 @@
 import type { OpsOf } from '../shell/on-demand';
 import { builderOps } from './ops/builder';
 import { calculatorOps } from './ops/calculator';
+import { mealCartPanelOps } from './ops/cart-panel';
 import { mealCartOps } from './ops/meal-cart';
 import { mealCheckoutOps } from './ops/meal-checkout';
 import { mealInfoOps } from './ops/meal-info';
 import { mealListOps } from './ops/meal-list';
 import { mealsTabOps } from './ops/meals-tab';
 
-export { builderOps, calculatorOps, mealCartOps, mealCheckoutOps, mealInfoOps, mealListOps, mealsTabOps };
+export { builderOps, calculatorOps, mealCartOps, mealCartPanelOps, mealCheckoutOps, mealInfoOps, mealListOps, mealsTabOps };
 
-type UpFrontOps = typeof mealListOps & typeof mealCartOps & typeof mealCheckoutOps;
+type UpFrontOps = typeof mealListOps & typeof mealCartOps & typeof mealCartPanelOps & typeof mealCheckoutOps;
 type MealsAppOps = UpFrontOps &
   OpsOf<typeof mealsTabOps> &
   OpsOf<typeof mealInfoOps> &
@@ -22,7 +23,7 @@ type MealsAppOps = UpFrontOps &
   OpsOf<typeof builderOps>;
 
 /** Every block installed up front, for tests; a page installs blocks. */
-export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign({}, mealListOps, mealCartOps, mealCheckoutOps);
+export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign({}, mealListOps, mealCartOps, mealCartPanelOps, mealCheckoutOps);
 
 declare module '../shell/objects' {
   interface AppOps extends MealsAppOps {}
