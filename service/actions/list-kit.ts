@@ -6,6 +6,7 @@
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
 import { mealTables } from './meals';
+import { settingsTables } from './settings';
 import { staffActions } from './staff';
 import type { ActionContext, Handler } from './types';
 
@@ -21,6 +22,7 @@ export interface KitTable {
 const TABLES: Record<string, KitTable> = {
   ...menuTables,
   ...mealTables,
+  ...settingsTables,
 };
 
 const tableOf = (name: string | undefined) => (name && Object.hasOwn(TABLES, name) ? TABLES[name] : undefined);

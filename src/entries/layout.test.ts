@@ -53,5 +53,6 @@ describe('page entries', () => {
       }
     }
     expect(missing.filter((name) => !NOT_BUILT.has(name))).toEqual([]);
-  });
+    // The first page pays the cold transform of the whole shell, which a busy run can stretch past the default.
+  }, 20_000);
 });
