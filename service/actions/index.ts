@@ -11,6 +11,7 @@ import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
+import { reportsActions } from './reports';
 import { restaurantsActions } from './restaurants';
 import { settingsActions } from './settings';
 import { staffActions } from './staff';
@@ -29,6 +30,7 @@ export const actions: Record<string, Handler> = {
   ...operationsActions,
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
+  ...reportsActions,
   ...restaurantsActions,
   ...settingsActions,
   ...staffActions,

@@ -15,6 +15,7 @@ import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
 import { ordersSeed, type OrdersSeed } from './orders';
+import { reportsSeed, type ReportsSeed } from './reports';
 import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
 import { settingsSeed, type SettingsSeed } from './settings';
 import { staffSeed, type StaffSeed } from './staff';
@@ -34,6 +35,7 @@ export interface Seed {
   menus: MenusSeed;
   operator: OperatorSeed;
   orders: OrdersSeed;
+  reports: ReportsSeed;
   restaurants: RestaurantsSeed;
   settings: SettingsSeed;
   staff: StaffSeed;
@@ -53,6 +55,7 @@ export function seed(): Seed {
     menus: menusSeed(),
     operator: operatorSeed(),
     orders: ordersSeed(),
+    reports: reportsSeed(),
     restaurants: restaurantsSeed(),
     settings: settingsSeed(),
     staff: staffSeed(),
