@@ -6,6 +6,7 @@
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
 import { mealTables } from './meals';
+import { operatorTables } from './operator-lists';
 import { settingsTables } from './settings';
 import { staffActions } from './staff';
 import type { ActionContext, Handler } from './types';
@@ -23,6 +24,7 @@ const TABLES: Record<string, KitTable> = {
   ...menuTables,
   ...mealTables,
   ...settingsTables,
+  ...operatorTables,
 };
 
 const tableOf = (name: string | undefined) => (name && Object.hasOwn(TABLES, name) ? TABLES[name] : undefined);

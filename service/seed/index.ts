@@ -14,6 +14,7 @@ import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
 import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
+import { operatorListsSeed, type OperatorListsSeed } from './operator-lists';
 import { ordersSeed, type OrdersSeed } from './orders';
 import { reportsSeed, type ReportsSeed } from './reports';
 import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
@@ -34,6 +35,7 @@ export interface Seed {
   meals: MealsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
+  operatorLists: OperatorListsSeed;
   orders: OrdersSeed;
   reports: ReportsSeed;
   restaurants: RestaurantsSeed;
@@ -54,6 +56,7 @@ export function seed(): Seed {
     meals: mealsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),
+    operatorLists: operatorListsSeed(),
     orders: ordersSeed(),
     reports: reportsSeed(),
     restaurants: restaurantsSeed(),
