@@ -11,6 +11,7 @@ import { bookingsSeed, type BookingsSeed } from './bookings';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
+import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
 import { operatorListsSeed, type OperatorListsSeed } from './operator-lists';
@@ -31,6 +32,7 @@ export interface Seed {
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
+  meals: MealsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
   operatorLists: OperatorListsSeed;
@@ -51,6 +53,7 @@ export function seed(): Seed {
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),
+    meals: mealsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),
     operatorLists: operatorListsSeed(),

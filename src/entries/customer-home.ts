@@ -2,6 +2,7 @@
 import './base/customer';
 import * as bookings from '../bookings';
 import * as customer from '../customer';
+import * as meals from '../meals';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { installOnDemand } from '../shell/on-demand';
@@ -19,6 +20,9 @@ installOnDemand('app', customer.detailsOps);
 installOnDemand('app', customer.addressesOps);
 installOnDemand('app', customer.cardsOps);
 installOnDemand('app', customer.orderStatusOps);
+// The meals tab and its slides: nothing of them is needed until the tab opens.
+installOnDemand('app', meals.mealsTabOps);
+installOnDemand('app', meals.mealInfoOps);
 // The bookings tab, and a booking's view with its change and cancel slides.
 installOnDemand('app', bookings.bookingTabOps);
 installOnDemand('app', bookings.bookingViewOps);

@@ -6,6 +6,7 @@
  */
 import { coreOps } from './ops/core';
 import { customerSignInOps } from './ops/customer-signin';
+import { customerSignInSlideOps } from './ops/customer-signin-slide';
 import { panelOps } from './ops/panel';
 import { periodOps } from './ops/periods';
 import { phoneOps } from './ops/phone';
@@ -16,7 +17,8 @@ import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
 export {
-  coreOps, customerSignInOps, panelOps, periodOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
+  coreOps, customerSignInOps, customerSignInSlideOps, panelOps, periodOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps,
+  staffAppOps,
   staffOps,
 };
 
