@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import { resetPlatform, setPlatform, type KeyValueStore } from '../platform';
 import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
+import { render, trusted } from '../shell/html';
 import { install, resetObjects, setLoaded } from '../shell/objects';
 import { expandPartials } from '../../scripts/partials';
 import { adminOps, appOps } from './index';
@@ -46,7 +47,7 @@ function memoryStorage(initial: Record<string, string>): KeyValueStore & { data:
 function usePage(file: string): void {
   const markup = expandPartials(readFileSync(join(import.meta.dirname, '..', '..', 'pages', file), 'utf8'));
   const body = /<body([^>]*)>([\s\S]*)<\/body>/.exec(markup);
-  document.body.innerHTML = body?.[2] ?? '';
+  render(document.body, trusted(body?.[2] ?? ''));
   for (const name of Array.from(document.body.attributes, (a) => a.name)) document.body.removeAttribute(name);
   for (const [, name, value] of (body?.[1] ?? '').matchAll(/([a-z-]+)="([^"]*)"/g)) document.body.setAttribute(name, value);
 }
@@ -102,7 +103,7 @@ export function backOfficePage(file: string, storage: Record<string, string> = P
 export function endPage(): void {
   resetPlatform();
   resetObjects();
-  document.body.innerHTML = '';
+  render(document.body, trusted(''));
 }
 
 /** Pairs after `p`, without the session key. */

@@ -7,7 +7,7 @@
 import type { Exchange } from '../platform';
 import { validateForm } from '../platform/validator';
 import { readReply } from '../shell/ajax';
-import { append, html, render, type SafeHtml } from '../shell/html';
+import { append, fragment, html, render, type SafeHtml } from '../shell/html';
 import { penceText } from '../shell/money';
 import { app } from '../shell/objects';
 import { renderActions } from '../shell/startup';
@@ -117,7 +117,7 @@ export function addIngredient(event?: Event): void {
   const section = row.closest('.slot');
   if (limit > 1 && held < limit && section) {
     const rows = section.querySelectorAll('.pickerRow');
-    rows[rows.length - 1].insertAdjacentHTML('afterend', pickerRow(slot, false).text);
+    rows[rows.length - 1].after(fragment(pickerRow(slot, false)));
     const added = section.querySelectorAll<HTMLElement>('.pickerRow');
     const open = added[added.length - 1].querySelector('select');
     if (open) open.onchange = setButton;
