@@ -2,6 +2,7 @@
 import { accountActions } from './accounts';
 import { backofficeActions } from './backoffice';
 import { listKitActions } from './list-kit';
+import { bookingsActions } from './bookings';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
@@ -31,6 +32,8 @@ export const actions: Record<string, Handler> = {
   ...listKitActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
+  // After the checkout's: it answers the reservation form's details (sent with `resid`) and hands the rest back.
+  ...bookingsActions,
 };
 
 /** Streams under api/classes/, by file name. */

@@ -6,6 +6,7 @@
 
 import { accountsSeed, type AccountsSeed } from './accounts';
 import { backofficeSeed, type BackofficeSeed } from './backoffice';
+import { bookingsSeed, type BookingsSeed } from './bookings';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
@@ -21,6 +22,7 @@ export { HOSTILE } from './hostile';
 export interface Seed {
   accounts: AccountsSeed;
   backoffice: BackofficeSeed;
+  bookings: BookingsSeed;
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
@@ -36,6 +38,7 @@ export function seed(): Seed {
   return {
     accounts: accountsSeed(),
     backoffice: backofficeSeed(),
+    bookings: bookingsSeed(),
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),

@@ -1,5 +1,6 @@
 /** order/index.html: the customer home with its tabs and the account's slides. */
 import './base/customer';
+import * as bookings from '../bookings';
 import * as customer from '../customer';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
@@ -17,4 +18,9 @@ installOnDemand('app', customer.detailsOps);
 installOnDemand('app', customer.addressesOps);
 installOnDemand('app', customer.cardsOps);
 installOnDemand('app', customer.orderStatusOps);
+// The bookings tab, and a booking's view with its change and cancel slides.
+installOnDemand('app', bookings.bookingTabOps);
+installOnDemand('app', bookings.bookingViewOps);
+installOnDemand('app', bookings.bookingPanelOnDemandOps);
+installOnDemand('app', bookings.reservationResultOps);
 startOnDevice();

@@ -9,11 +9,12 @@ import { customerSignInOps } from './ops/customer-signin';
 import { panelOps } from './ops/panel';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
+import { restaurantInfoOps } from './ops/restaurant-info';
 import { scrollingOps } from './ops/scrolling';
 import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
-export { coreOps, customerSignInOps, panelOps, phoneOps, reorderOps, scrollingOps, serviceMapOps, staffAppOps, staffOps };
+export { coreOps, customerSignInOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps, staffOps };
 
 type ShellAppOps = typeof coreOps &
   typeof scrollingOps &
