@@ -6,6 +6,7 @@ import { bookingsActions } from './bookings';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
+import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
@@ -21,6 +22,7 @@ export const actions: Record<string, Handler> = {
   // After the accounts: it answers the driver's address check and page check, and hands the rest back.
   ...driverActions,
   ...driverAccountActions,
+  ...mealsActions,
   ...menusActions,
   ...operationsActions,
   // After the partner's: it answers the partner's history search and hands it back.

@@ -10,6 +10,7 @@ import { bookingsSeed, type BookingsSeed } from './bookings';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
+import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
 import { ordersSeed, type OrdersSeed } from './orders';
@@ -26,6 +27,7 @@ export interface Seed {
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
+  meals: MealsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
   orders: OrdersSeed;
@@ -42,6 +44,7 @@ export function seed(): Seed {
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),
+    meals: mealsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),
     orders: ordersSeed(),

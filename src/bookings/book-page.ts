@@ -6,7 +6,7 @@
 import { platform, type Exchange } from '../platform';
 import { ajax, readReply, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
-import { servicePicture } from '../shell/links';
+import { servicePicture } from '../shell/settings';
 import { jsonList } from '../shell/json-list';
 import { formatPounds, toPence } from '../shell/money';
 import { app } from '../shell/objects';

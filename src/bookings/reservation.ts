@@ -7,7 +7,7 @@
 import { platform, type Exchange } from '../platform';
 import { resetValidation, validateForm } from '../platform/validator';
 import { ajax, readReply, type ApiResponse, type Pair } from '../shell/ajax';
-import { drawCheckoutCards, readCards, removeBlocker } from '../shell/cards';
+import { drawCheckoutCards, readCards, removeBlocker } from '../shell/saved-cards';
 import { codeSearcher, sortMobile } from '../shell/dialling';
 import { append, html } from '../shell/html';
 import { formatPounds, toPence } from '../shell/money';

@@ -6,7 +6,8 @@
 import { platform, type Exchange } from '../platform';
 import { ajax, readReply, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
-import { mapLink, servicePicture } from '../shell/links';
+import { mapLink } from '../shell/links';
+import { servicePicture } from '../shell/settings';
 import { jsonList } from '../shell/json-list';
 import { app } from '../shell/objects';
 import { goToPage } from '../shell/pages';

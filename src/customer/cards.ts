@@ -12,8 +12,8 @@ import { append, html, render } from '../shell/html';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
-import { drawCheckoutCards, masked, readCards, removeBlocker, setCard, type Card } from '../shell/cards';
 import { settings } from '../shell/settings';
+import { drawCheckoutCards, masked, readCards, removeBlocker, setCard, type Card } from '../shell/saved-cards';
 import { renderActions } from '../shell/startup';
 import { cardProvider } from '../platform/card-provider';
 

@@ -2,6 +2,7 @@
 import './base/customer';
 import * as bookings from '../bookings';
 import * as customer from '../customer';
+import * as meals from '../meals';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { installOnDemand } from '../shell/on-demand';
@@ -23,4 +24,7 @@ installOnDemand('app', bookings.bookingTabOps);
 installOnDemand('app', bookings.bookingViewOps);
 installOnDemand('app', bookings.bookingPanelOnDemandOps);
 installOnDemand('app', bookings.reservationResultOps);
+// The meals tab and its slides: nothing of them is needed until the tab opens.
+installOnDemand('app', meals.mealsTabOps);
+installOnDemand('app', meals.mealInfoOps);
 startOnDevice();

@@ -4,8 +4,6 @@
  */
 import { settings } from './settings';
 
-export { servicePicture } from './settings';
-
 /** A telephone address of the home dialling code and a local number: "+" and digits only. */
 export function phoneLink(local: string | null | undefined): string | null {
   const digits = String(local ?? '').replace(/\D/g, '');
