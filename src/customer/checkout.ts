@@ -14,11 +14,11 @@ import { goToPage, isPage } from '../shell/pages';
 import { message } from '../shell/popups';
 import { deviceNow, serverNow } from '../shell/server-now';
 import { renderActions } from '../shell/startup';
-import { checkoutAddressRows, setAddress, type Address } from './addresses';
+import { checkoutAddressRows, setAddress, type Address } from './address-rows';
 import { countedLines, readCart } from './cart-rules';
-import { drawCheckoutCards, readCards, removeBlocker, setCard } from './cards';
+import { drawCheckoutCards, readCards, removeBlocker, setCard } from '../shell/saved-cards';
 import type { DayHours } from './checkout-times';
-import { checkoutDocumentRows, type IdDocument } from './details';
+import { checkoutDocumentRows, type IdDocument } from './document-rows';
 import { buildTimeSection, orderTimes, showEstimates } from './order-time';
 import { checkOrder, prepareOrder } from './placement';
 
