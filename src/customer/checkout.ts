@@ -20,7 +20,6 @@ import { drawCheckoutCards, readCards, removeBlocker, setCard } from '../shell/s
 import type { DayHours } from './checkout-times';
 import { checkoutDocumentRows, type IdDocument } from './document-rows';
 import { buildTimeSection, orderTimes, showEstimates } from './order-time';
-import { checkOrder, prepareOrder } from './placement';
 
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -282,6 +281,7 @@ export function submitOrder(): void {
   if (!token) return releaseSubmit();
   const type = store().getItem('deliverytype') === 'collection' ? 'collection' : 'delivery';
   const times = orderTimes(type);
-  prepareOrder(times.prep, times.start);
-  checkOrder(token);
+  // Placement comes on demand: the two calls reach it in this order, whenever it arrives.
+  app.prepareOrder?.(times.prep, times.start);
+  app.checkOrder?.(token);
 }

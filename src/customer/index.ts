@@ -19,10 +19,11 @@ import { openMenuOps } from './ops/open-menu';
 import { orderStatusOps } from './ops/order-status';
 import { ordersOps } from './ops/orders';
 import { parkedOrderOps } from './ops/parked-order';
+import { placementOps } from './ops/placement';
 
 export {
   addressesOps, cardsOps, cartOps, checkoutOps, detailsOps, documentsOps, homeOps, infoOps, loyaltyOps, menuOps, openMenuOps,
-  orderStatusOps, ordersOps, parkedOrderOps,
+  orderStatusOps, ordersOps, parkedOrderOps, placementOps,
 };
 
 type UpFrontOps = typeof openMenuOps &
@@ -38,6 +39,7 @@ type CustomerAppOps = UpFrontOps &
   OpsOf<typeof cardsOps> &
   OpsOf<typeof addressesOps> &
   OpsOf<typeof detailsOps> &
+  OpsOf<typeof placementOps> &
   OpsOf<typeof orderStatusOps>;
 
 /** Every block installed up front, for tests; a page installs blocks. */

@@ -10,6 +10,8 @@ import { startOnDevice } from '../shell/phone';
 installOnDemand('app', shell.customerSignInSlideOps);
 install('app', customer.cartOps);
 install('app', customer.checkoutOps);
+// The promo code and the order's placement, needed only once tapped.
+installOnDemand('app', customer.placementOps);
 installOnDemand('app', customer.documentsOps);
 // The card, address and document slides, with the maps and the card provider they bring.
 installOnDemand('app', customer.detailsOps);
