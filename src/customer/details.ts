@@ -13,7 +13,7 @@ import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { removeBlocker } from './cards';
 import { checkoutDocumentRows, NO_DOCUMENTS, type IdDocument } from './document-rows';
-import { codeSearcher, sortMobile } from '../shell/dialling';
+import { codeSearcher, dialCodes, sortMobile } from '../shell/dialling';
 
 // The dialling-code split serves every form with a phone number; it lives in the shell.
 export { codeSearcher, sortMobile };
@@ -57,7 +57,7 @@ const textField = (name: string, label: string, extra: SafeHtml = html``): SafeH
 
 /** The "My Details" form. */
 export function myDetails(slide: HTMLElement): void {
-  const codes = app.cache.countryCodes;
+  const codes = dialCodes();
   append(slide, html`<form id="details-form" class="content"><div id="details">${textField('first_name', 'First Name')}${textField('last_name', 'Last Name')}<div class="flexBox phoneRow"><div class="field"><label for="country_code">Dialling code</label><select id="country_code" name="country_code" required><option value="">Code</option>${codes.map(
     (c) => html`<option value="${c.dial_code}">${c.dial_code} ${c.name}</option>`,
   )}</select></div>${textField('phone_number', 'Phone Number', html` inputmode="numeric" data-digits`)}</div><div class="field"><label for="email">Email address</label><input type="email" id="email" name="email" required></div></div><div class="modButtons"><button type="submit" class="button">Save</button></div></form>`);

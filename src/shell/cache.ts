@@ -4,7 +4,6 @@
  * Empty fields are null.
  */
 import type { Pair } from './pairs';
-import { countryCodes } from './country-codes';
 import { mapStyle, type MapStyleRule } from './map-style';
 import type { Country } from './settings';
 
@@ -96,7 +95,12 @@ export interface AppCache {
   bookDep: number | null;
   refundable: boolean;
   months: string[];
-  countryCodes: Country[];
+  /**
+   * The dialling-code table, for screens that read it here. It comes with the `dialCodes`
+   * operation (`./dialling`), which only the pages whose screens offer a dialling code install,
+   * so the other pages do not carry it; on those it reads as an empty table.
+   */
+  readonly countryCodes: Country[];
   mapStyle: MapStyleRule[];
   /** Fields that later screens add for themselves. */
   [field: string]: unknown;
@@ -164,7 +168,8 @@ export function halfHours(): string[] {
   return out;
 }
 
-export function createAppCache(): AppCache {
+/** `dialCodes` gives the page's dialling-code table (see `countryCodes`). */
+export function createAppCache(dialCodes: () => Country[] = () => []): AppCache {
   return {
     un: null, key: null, type: null,
     tab: 'restaurantsPage',
@@ -192,7 +197,9 @@ export function createAppCache(): AppCache {
     mealDelivery: null, planDiscount: null, mealPromoID: null, hShuffled: false,
     voucherType: null, bookDate: null, bookTime: null, bookPax: null, bookDep: null, refundable: false,
     months: [...MONTHS],
-    countryCodes: countryCodes(),
+    get countryCodes() {
+      return dialCodes();
+    },
     mapStyle: mapStyle(),
   };
 }

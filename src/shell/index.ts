@@ -7,6 +7,7 @@
 import { coreOps } from './ops/core';
 import { customerSignInOps } from './ops/customer-signin';
 import { customerSignInSlideOps } from './ops/customer-signin-slide';
+import { diallingOps } from './ops/dialling';
 import { panelOps } from './ops/panel';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
@@ -16,13 +17,14 @@ import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
 export {
-  coreOps, customerSignInOps, customerSignInSlideOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
+  coreOps, customerSignInOps, customerSignInSlideOps, diallingOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
   staffOps,
 };
 
 type ShellAppOps = typeof coreOps &
   typeof scrollingOps &
   typeof customerSignInOps &
+  typeof diallingOps &
   typeof phoneOps &
   typeof serviceMapOps &
   typeof staffAppOps;
@@ -30,7 +32,7 @@ type ShellAdminOps = typeof staffOps & typeof panelOps & typeof reorderOps;
 
 /** Every block, for tests; a page installs blocks. */
 export const appOps: ShellAppOps = /* @__PURE__ */ Object.assign(
-  {}, coreOps, scrollingOps, customerSignInOps, phoneOps, serviceMapOps, staffAppOps,
+  {}, coreOps, scrollingOps, customerSignInOps, diallingOps, phoneOps, serviceMapOps, staffAppOps,
 );
 export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, reorderOps);
 

@@ -6,6 +6,7 @@
  */
 import { createAdminCache, createAppCache, createMacroCache, type AdminCache, type AppCache, type MacroCache } from './cache';
 import { createConfig, type Config } from './config';
+import type { Country } from './settings';
 
 /* eslint-disable @typescript-eslint/no-empty-object-type */
 /** Operations of `app`; each folder's index.ts augments this with what it adds. */
@@ -22,7 +23,12 @@ export type Admin = Partial<AdminOps> & { cache: AdminCache };
 export type Macro = Partial<MacroOps> & { cache: MacroCache };
 export type Track = Partial<TrackOps> & { cache: Record<string, unknown> };
 
-export const app: App = { cache: createAppCache(), config: createConfig() };
+/** The dialling-code table of the page, where it installs one (`app.cache.countryCodes`). */
+function pageDialCodes(): Country[] {
+  return app.dialCodes?.() ?? [];
+}
+
+export const app: App = { cache: createAppCache(pageDialCodes), config: createConfig() };
 export const admin: Admin = { cache: createAdminCache() };
 export const macro: Macro = { cache: createMacroCache() };
 export const track: Track = { cache: {} };
@@ -78,7 +84,7 @@ export function callOwn(object: 'app' | 'admin' | 'macro', name: string, ...args
 
 /** Fresh caches and config, as at page start. For tests. */
 export function resetObjects(): void {
-  app.cache = createAppCache();
+  app.cache = createAppCache(pageDialCodes);
   app.config = createConfig();
   admin.cache = createAdminCache();
   macro.cache = createMacroCache();
