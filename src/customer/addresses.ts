@@ -9,6 +9,7 @@ import { PERMISSION_DENIED, type DevicePosition, type PositionFailure } from '..
 import { removeValidation, resetValidation, validateForm } from '../platform/validator';
 import { readReply, type Pair } from '../shell/ajax';
 import { append, html, render, type SafeHtml } from '../shell/html';
+import { mapStyle } from '../shell/map-style';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
@@ -183,7 +184,7 @@ export function createMapInstance(): void {
   const element = byId('addressMap');
   if (!element) return;
   const map = mapsService().createMap(element, {
-    center: defaultPoint(), zoom: 16, controls: false, clickableIcons: false, style: app.cache.mapStyle,
+    center: defaultPoint(), zoom: 16, controls: false, clickableIcons: false, style: mapStyle(),
   });
   app.cache.addressMap = { map, pin: null, geocodeSent: 0 } satisfies AddressMap;
 }

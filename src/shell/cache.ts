@@ -4,7 +4,7 @@
  * Empty fields are null.
  */
 import type { Pair } from './pairs';
-import { mapStyle, type MapStyleRule } from './map-style';
+import type { MapStyleRule } from './map-style';
 import type { Country } from './settings';
 
 export type Timer = ReturnType<typeof setTimeout>;
@@ -96,12 +96,13 @@ export interface AppCache {
   refundable: boolean;
   months: string[];
   /**
-   * The dialling-code table, for screens that read it here. It comes with the `dialCodes`
-   * operation (`./dialling`), which only the pages whose screens offer a dialling code install,
-   * so the other pages do not carry it; on those it reads as an empty table.
+   * The dialling-code table and the maps' look, for screens that read them here. They are
+   * large, so they come with the `dialCodes` and `mapStyle` operations (`./dialling`,
+   * `./map-style`), which only the pages whose screens read them here install; the other pages
+   * do not carry them, and on those they read as empty.
    */
   readonly countryCodes: Country[];
-  mapStyle: MapStyleRule[];
+  readonly mapStyle: MapStyleRule[];
   /** Fields that later screens add for themselves. */
   [field: string]: unknown;
 }
@@ -168,8 +169,15 @@ export function halfHours(): string[] {
   return out;
 }
 
-/** `dialCodes` gives the page's dialling-code table (see `countryCodes`). */
-export function createAppCache(dialCodes: () => Country[] = () => []): AppCache {
+/** The tables behind `countryCodes` and `mapStyle`: the page's own, where it installs them. */
+export interface PageTables {
+  countryCodes(): Country[];
+  mapStyle(): MapStyleRule[];
+}
+
+const NO_TABLES: PageTables = { countryCodes: () => [], mapStyle: () => [] };
+
+export function createAppCache(tables: PageTables = NO_TABLES): AppCache {
   return {
     un: null, key: null, type: null,
     tab: 'restaurantsPage',
@@ -198,9 +206,11 @@ export function createAppCache(dialCodes: () => Country[] = () => []): AppCache 
     voucherType: null, bookDate: null, bookTime: null, bookPax: null, bookDep: null, refundable: false,
     months: [...MONTHS],
     get countryCodes() {
-      return dialCodes();
+      return tables.countryCodes();
     },
-    mapStyle: mapStyle(),
+    get mapStyle() {
+      return tables.mapStyle();
+    },
   };
 }
 

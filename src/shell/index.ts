@@ -8,6 +8,7 @@ import { coreOps } from './ops/core';
 import { customerSignInOps } from './ops/customer-signin';
 import { customerSignInSlideOps } from './ops/customer-signin-slide';
 import { diallingOps } from './ops/dialling';
+import { mapStyleOps } from './ops/map-style';
 import { panelOps } from './ops/panel';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
@@ -17,7 +18,7 @@ import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
 export {
-  coreOps, customerSignInOps, customerSignInSlideOps, diallingOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
+  coreOps, customerSignInOps, customerSignInSlideOps, diallingOps, mapStyleOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
   staffOps,
 };
 
@@ -25,6 +26,7 @@ type ShellAppOps = typeof coreOps &
   typeof scrollingOps &
   typeof customerSignInOps &
   typeof diallingOps &
+  typeof mapStyleOps &
   typeof phoneOps &
   typeof serviceMapOps &
   typeof staffAppOps;
@@ -32,7 +34,7 @@ type ShellAdminOps = typeof staffOps & typeof panelOps & typeof reorderOps;
 
 /** Every block, for tests; a page installs blocks. */
 export const appOps: ShellAppOps = /* @__PURE__ */ Object.assign(
-  {}, coreOps, scrollingOps, customerSignInOps, diallingOps, phoneOps, serviceMapOps, staffAppOps,
+  {}, coreOps, scrollingOps, customerSignInOps, diallingOps, mapStyleOps, phoneOps, serviceMapOps, staffAppOps,
 );
 export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, reorderOps);
 
