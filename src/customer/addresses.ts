@@ -9,20 +9,20 @@ import { PERMISSION_DENIED, type DevicePosition, type PositionFailure } from '..
 import { removeValidation, resetValidation, validateForm } from '../platform/validator';
 import { readReply, type Pair } from '../shell/ajax';
 import { append, html, render, type SafeHtml } from '../shell/html';
+import { mapStyle } from '../shell/map-style';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
 import { bindRoute } from '../shell/router';
 import { serviceAddress, settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
+import { checkoutAddressRows, setAddress, type Address } from './address-rows';
 import { LONG_PRESS_MS, removeBlocker } from './cards';
 import { mapsService } from '../platform/maps';
 import { devicePosition } from '../platform/position';
 
-export interface Address {
-  id: string;
-  address_1: string;
-}
+// The checkout draws its rows at start; My Addresses and its map come on demand.
+export { checkoutAddressRows, setAddress, type Address };
 
 /** What the map hands the address form: the pin and the place found there. */
 export interface PickedPlace {
@@ -78,15 +78,6 @@ export function getAddresses(mode?: string, orderId?: string, table?: string, pr
     if (mode === 'change') gotChangeAddresses(orderId ?? '', table ?? 'orders', xhr, preselect);
     else gotAddresses(xhr, preselect);
   });
-}
-
-/** The checkout's address rows: a radio per address, the preselected one (or the first) ticked. */
-export function checkoutAddressRows(list: readonly Address[], preselect?: string | null): SafeHtml {
-  const ticked = list.some((a) => String(a.id) === String(preselect)) ? String(preselect) : String(list[0]?.id ?? '');
-  // A collection order sends no address, whenever the list is drawn.
-  const save = store().getItem('deliverytype') === 'collection' ? 'false' : 'true';
-  return html`${list.map((a) => html`<div class="cartRow" data-action="setAddress"><input type="radio" name="address_id" value="${a.id}" aria-label="${a.address_1}" data-save="${save}" required${
-    String(a.id) === ticked ? html` checked` : null}><span class="check" aria-hidden="true"></span><p>${a.address_1}</p></div>`)}`;
 }
 
 /** Draws the list for the page in use. */
@@ -167,19 +158,6 @@ export function delAddressResult(xhr: Exchange | null): void {
   app.notify?.({ msg: message('error', 'Unable to delete address', text), btn: 'Ok', href: null });
 }
 
-/** The checkout's address choice: with a tap, the tapped row's address; without one, `id`. */
-export function setAddress(tap?: Event | null, id?: string | null): void {
-  let chosen = id ?? null;
-  if (tap) {
-    const input = tap.target instanceof Element ? tap.target.closest('.cartRow')?.querySelector<HTMLInputElement>('input') : null;
-    if (!input) return;
-    if (input.type === 'radio' && !input.checked) input.checked = true;
-    chosen = input.value;
-  }
-  if (chosen === null || !isPage('payment')) return;
-  app.ajax?.([['p', 'checkAddress'], ['id', chosen]], (xhr) => app.checkedAddress?.(xhr));
-}
-
 // ---------------------------------------------------------------------------------------------
 // The New Address map
 
@@ -206,7 +184,7 @@ export function createMapInstance(): void {
   const element = byId('addressMap');
   if (!element) return;
   const map = mapsService().createMap(element, {
-    center: defaultPoint(), zoom: 16, controls: false, clickableIcons: false, style: app.cache.mapStyle,
+    center: defaultPoint(), zoom: 16, controls: false, clickableIcons: false, style: mapStyle(),
   });
   app.cache.addressMap = { map, pin: null, geocodeSent: 0 } satisfies AddressMap;
 }

@@ -6,15 +6,14 @@
 import { platform, type Exchange } from '../platform';
 import { readReply } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
-import { formatPounds, milsText, penceText, toMils, toPence } from '../shell/money';
+import { formatPounds, milsText, penceText, toPence } from '../shell/money';
 import { app, callOwn } from '../shell/objects';
-import { hideBody } from '../shell/page-ops';
 import { goToPage, isPage } from '../shell/pages';
 import { deviceNow } from '../shell/server-now';
 import { renderActions } from '../shell/startup';
 import {
-  cartTotals, countedLines, extrasPerUnit, freeItemLine, mergeIntoCart, nextTip, parseExtras, readCart, removeLine, removeLines,
-  rowFigures, rowGate, storedValue, subtotal, tipText, type CartLine, type CountedLine, type LineExtra,
+  cartTotals, countedLines, extrasPerUnit, freeItemLine, nextTip, parseExtras, readCart, removeLine, removeLines,
+  rowFigures, rowGate, storedValue, subtotal, tipText, type CartLine, type CountedLine,
 } from './cart-rules';
 import { checkedPromotions, type PromotionsReply } from './promotions';
 
@@ -22,54 +21,19 @@ const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const today = () => deviceNow().date;
 
-function storedCart(): CartLine[] | null {
+export function storedCart(): CartLine[] | null {
   const text = store().getItem('cartOrder');
   return text === null ? null : readCart(text);
 }
 
 /** Stores the list, or removes the key when it is empty. */
-function saveCart(lines: readonly CartLine[]): void {
+export function saveCart(lines: readonly CartLine[]): void {
   if (lines.length === 0) store().removeItem('cartOrder');
   else store().setItem('cartOrder', JSON.stringify(lines));
 }
 
 function counted(lines: readonly CartLine[] | null): CountedLine[] {
   return countedLines(lines ?? [], store().getItem('creSID'), today());
-}
-
-/** The item dialog's submit: its choice goes into the cart. */
-export function addToOrder(): void {
-  const total = byId('mealTotal');
-  if (!total) return;
-  const d = total.dataset;
-  let quantity = Number(byId('mealMultiplier')?.textContent) || 1;
-  if (d.bogof === 'true') quantity *= 2;
-  const extras: LineExtra[] = Array.from(document.querySelectorAll<HTMLInputElement>('#resModifiers input:checked')).map((input) => ({
-    name: input.closest('.cartRow')?.querySelector('.item')?.textContent ?? '',
-    id: input.dataset.id ?? '',
-    price: input.dataset.price ?? '0',
-  }));
-  const line: CartLine = {
-    promodate: today(),
-    resid: store().getItem('creSID') ?? '',
-    id: d.id ?? '',
-    secid: d.sec,
-    name: d.name ?? '',
-    number: quantity,
-    val: 0,
-    unit: Number(milsText(toMils(d.unit))),
-  };
-  if (extras.length) line.extras = JSON.stringify(extras);
-  const copy: Array<[keyof CartLine, string | undefined]> = [
-    ['pre_only', d.pre], ['doc', d.doc], ['pre_min', d.premin], ['bogof', d.bogof], ['discount', d.discount],
-    ['applied', d.applied], ['freeid', d.freeid], ['freename', d.freename], ['freeunits', d.units], ['minspend', d.min],
-    ['hasMinSpend', d.minspend], ['halfoff', d.halfoff], ['levelreq', d.levelreq], ['reqid', d.reqid], ['bbfee', d.bbfee],
-  ];
-  for (const [key, value] of copy) if (value !== undefined) (line as unknown as Record<string, string>)[key] = value;
-  saveCart(mergeIntoCart(storedCart() ?? [], line, today()));
-  updateCheckoutButton();
-  app.closeOverlay?.();
-  loadCart(true);
 }
 
 function cartRow(item: CountedLine): SafeHtml {
@@ -320,26 +284,8 @@ export function updateCheckoutButton(): void {
   else if (counted(lines).length > 0) view.classList.remove('hidden');
 }
 
-/** Slides the cart panel in or out. */
-export function toggleCart(event?: Event): void {
-  event?.preventDefault();
-  const panel = document.querySelector<HTMLElement>('#checkoutDiv .checkoutCart');
-  if (!panel) return;
-  const opening = !panel.classList.contains('show');
-  panel.classList.toggle('show', opening);
-  panel.classList.toggle('hide', !opening);
-  hideBody(opening ? undefined : 'scroll');
-}
-
 /** Throws the cart away and goes back to the menu. */
 export function deleteOrder(): void {
   store().removeItem('cartOrder');
   goToPage('menus');
-}
-
-/** The cart's checkout button: a signed-in customer goes on to the checkout. */
-export function goCheckout(event?: Event): void {
-  event?.preventDefault();
-  if (store().getItem('cartOrder')) app.isLoggedin?.(true, true);
-  else goToPage('index');
 }

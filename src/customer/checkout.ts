@@ -14,13 +14,12 @@ import { goToPage, isPage } from '../shell/pages';
 import { message } from '../shell/popups';
 import { deviceNow, serverNow } from '../shell/server-now';
 import { renderActions } from '../shell/startup';
-import { checkoutAddressRows, setAddress, type Address } from './addresses';
+import { checkoutAddressRows, setAddress, type Address } from './address-rows';
 import { countedLines, readCart } from './cart-rules';
-import { drawCheckoutCards, readCards, removeBlocker, setCard } from './cards';
+import { drawCheckoutCards, readCards, removeBlocker, setCard } from '../shell/cards';
 import type { DayHours } from './checkout-times';
-import { checkoutDocumentRows, type IdDocument } from './details';
+import { checkoutDocumentRows, type IdDocument } from './document-rows';
 import { buildTimeSection, orderTimes, showEstimates } from './order-time';
-import { checkOrder, prepareOrder } from './placement';
 
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -282,6 +281,7 @@ export function submitOrder(): void {
   if (!token) return releaseSubmit();
   const type = store().getItem('deliverytype') === 'collection' ? 'collection' : 'delivery';
   const times = orderTimes(type);
-  prepareOrder(times.prep, times.start);
-  checkOrder(token);
+  // Placement comes on demand: the two calls reach it in this order, whenever it arrives.
+  app.prepareOrder?.(times.prep, times.start);
+  app.checkOrder?.(token);
 }

@@ -12,22 +12,16 @@ import { message } from '../shell/popups';
 import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { removeBlocker } from './cards';
-import { codeSearcher, sortMobile } from '../shell/dialling';
+import { checkoutDocumentRows, NO_DOCUMENTS, type IdDocument } from './document-rows';
+import { codeSearcher, dialCodes, sortMobile } from '../shell/dialling';
 
 // The dialling-code split serves every form with a phone number; it lives in the shell.
 export { codeSearcher, sortMobile };
 
-export interface IdDocument {
-  id: string;
-  type: string;
-  first_name: string;
-  last_name: string;
-  doc_number: string;
-  serial?: string | null;
-}
+// The checkout draws its rows at start; My Documents and its form come on demand.
+export { checkoutDocumentRows, type IdDocument };
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const NO_DOCUMENTS = 'You currently dont have any documents on your account.';
 
 const ACCOUNT_ENTRIES: ReadonlyArray<[route: string, label: string]> = [
   ['mydetails', 'My Details'],
@@ -63,7 +57,7 @@ const textField = (name: string, label: string, extra: SafeHtml = html``): SafeH
 
 /** The "My Details" form. */
 export function myDetails(slide: HTMLElement): void {
-  const codes = app.cache.countryCodes;
+  const codes = dialCodes();
   append(slide, html`<form id="details-form" class="content"><div id="details">${textField('first_name', 'First Name')}${textField('last_name', 'Last Name')}<div class="flexBox phoneRow"><div class="field"><label for="country_code">Dialling code</label><select id="country_code" name="country_code" required><option value="">Code</option>${codes.map(
     (c) => html`<option value="${c.dial_code}">${c.dial_code} ${c.name}</option>`,
   )}</select></div>${textField('phone_number', 'Phone Number', html` inputmode="numeric" data-digits`)}</div><div class="field"><label for="email">Email address</label><input type="email" id="email" name="email" required></div></div><div class="modButtons"><button type="submit" class="button">Save</button></div></form>`);
@@ -126,13 +120,6 @@ export function savedCustomerDetails(xhr: Exchange | null): void {
 
 function documentList(value: unknown): IdDocument[] {
   return Array.isArray(value) ? value.filter((d): d is IdDocument => typeof d === 'object' && d !== null && 'id' in d) : [];
-}
-
-/** The checkout's document choice: a required radio per document, the first checked. */
-export function checkoutDocumentRows(docs: readonly IdDocument[]): SafeHtml {
-  if (docs.length === 0) return html`<h3>${NO_DOCUMENTS}</h3>`;
-  return html`${docs.map((d, i) => html`<div class="cartRow" data-action="setRow"><input type="radio" name="doc_id" value="${d.id}" aria-label="${d.type} ${d.doc_number}" data-save="true" required${
-    i === 0 ? html` checked` : null}><span class="check" aria-hidden="true"></span><span class="docLabel"><strong>${d.type}</strong><br>${d.first_name} ${d.last_name} : ${d.doc_number}</span></div>`)}`;
 }
 
 export function myDocuments(slide: HTMLElement): void {

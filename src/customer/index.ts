@@ -15,14 +15,16 @@ import { homeOps } from './ops/home';
 import { infoOps } from './ops/info';
 import { loyaltyOps } from './ops/loyalty';
 import { menuOps } from './ops/menu';
+import { menuCartOps } from './ops/menu-cart';
 import { openMenuOps } from './ops/open-menu';
 import { orderStatusOps } from './ops/order-status';
 import { ordersOps } from './ops/orders';
 import { parkedOrderOps } from './ops/parked-order';
+import { placementOps } from './ops/placement';
 
 export {
-  addressesOps, cardsOps, cartOps, checkoutOps, detailsOps, documentsOps, homeOps, infoOps, loyaltyOps, menuOps, openMenuOps,
-  orderStatusOps, ordersOps, parkedOrderOps,
+  addressesOps, cardsOps, cartOps, checkoutOps, detailsOps, documentsOps, homeOps, infoOps, loyaltyOps, menuCartOps, menuOps, openMenuOps,
+  orderStatusOps, ordersOps, parkedOrderOps, placementOps,
 };
 
 type UpFrontOps = typeof openMenuOps &
@@ -31,6 +33,7 @@ type UpFrontOps = typeof openMenuOps &
   typeof infoOps &
   typeof menuOps &
   typeof cartOps &
+  typeof menuCartOps &
   typeof checkoutOps &
   typeof ordersOps &
   typeof loyaltyOps;
@@ -38,11 +41,12 @@ type CustomerAppOps = UpFrontOps &
   OpsOf<typeof cardsOps> &
   OpsOf<typeof addressesOps> &
   OpsOf<typeof detailsOps> &
+  OpsOf<typeof placementOps> &
   OpsOf<typeof orderStatusOps>;
 
 /** Every block installed up front, for tests; a page installs blocks. */
 export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign(
-  {}, openMenuOps, parkedOrderOps, homeOps, infoOps, menuOps, cartOps, checkoutOps, ordersOps, loyaltyOps,
+  {}, openMenuOps, parkedOrderOps, homeOps, infoOps, menuOps, cartOps, menuCartOps, checkoutOps, ordersOps, loyaltyOps,
 );
 
 declare module '../shell/objects' {

@@ -13,6 +13,7 @@ import type { DirectionsAnswer, LatLon, MapMarker, MapView, DrawnRoute } from '.
 import { ajax, readReply, type ApiResponse } from '../shell/ajax';
 import { append, html, join, render, type SafeHtml } from '../shell/html';
 import { formatPounds, toPence } from '../shell/money';
+import { mapStyle } from '../shell/map-style';
 import { app, callOwn } from '../shell/objects';
 import { statusLabel } from '../shell/order-status';
 import { message, notify } from '../shell/popups';
@@ -464,7 +465,7 @@ export function mapWork(record: TrackedOrder): void {
   const map = mapsService().createMap(element, {
     center: { lat: 0, lon: 0 },
     zoom: 1,
-    style: c.mapStyle,
+    style: mapStyle(),
     controls: false,
     clickableIcons: false,
     draggable: false,

@@ -8,7 +8,7 @@ import { html, render } from '../shell/html';
 import { message } from '../shell/popups';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
-import { scrollableSlider } from '../shell/scrolling';
+import { scrollableSlider } from '../shell/drag-strip';
 import { deviceNow, type ZonedNow } from '../shell/server-now';
 import { renderActions } from '../shell/startup';
 import { countedLines, readCart } from './cart-rules';

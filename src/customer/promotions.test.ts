@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { milsText } from '../shell/money';
+import { itemPricing, menuPromotions } from './menu-promotions';
 import {
-  checkedPromotions, itemPricing, menuPromotions, runsOn,
+  checkedPromotions, runsOn,
   type Promotion, type PromotionState, type PromotionsReply,
 } from './promotions';
 

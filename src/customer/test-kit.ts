@@ -6,12 +6,12 @@ import { setPlatform, resetPlatform, type KeyValueStore } from '../platform';
 import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
 import { install, resetObjects } from '../shell/objects';
-import { addressesOps, appOps, cardsOps, detailsOps, orderStatusOps } from './index';
+import { addressesOps, appOps, cardsOps, detailsOps, orderStatusOps, placementOps } from './index';
 import { loadBlock } from '../shell/on-demand';
 import { render, trusted } from '../shell/html';
 
 /** The blocks pages open on demand, at once: a test's screen never waits for a module. */
-const onDemandOps = await Promise.all([cardsOps, addressesOps, detailsOps, orderStatusOps].map((block) => loadBlock(block as never)));
+const onDemandOps = await Promise.all([cardsOps, addressesOps, detailsOps, orderStatusOps, placementOps].map((block) => loadBlock(block as never)));
 
 export type Answer = Record<string, unknown> | ((pairs: Array<[string, string]>) => Record<string, unknown>);
 

@@ -6,6 +6,7 @@
  */
 import type { DrawnRoute, LatLon, MapMarker, MapView, RouteStyle } from '../platform/maps';
 import type { DevicePosition, PositionFailure } from '../platform/position';
+import { mapStyle } from '../shell/map-style';
 import { admin, app } from '../shell/objects';
 import { mapsService } from '../platform/maps';
 import { devicePosition } from '../platform/position';
@@ -80,7 +81,7 @@ export function mapWork(slide: HTMLElement, job: unknown): void {
     map = mapsService().createMap(el, {
       center: { lat: 0, lon: 0 },
       zoom: 16,
-      style: app.cache.mapStyle,
+      style: mapStyle(),
       controls: false,
       clickableIcons: false,
       draggable: true,

@@ -7,7 +7,10 @@ import { install } from '../shell/objects';
 import { installOnDemand } from '../shell/on-demand';
 import { startOnDevice } from '../shell/phone';
 
-install('app', shell.customerSignInOps);
+// The sign-in slide opens only for a customer found signed out.
+installOnDemand('app', shell.customerSignInSlideOps);
+// The reservation slide reads the dialling codes from the cache.
+install('app', shell.diallingOps);
 install('app', bookings.bookPageOps);
 install('app', bookings.bookingPanelOps);
 // The reservation slide with its cards, and the restaurant's information slide.

@@ -6,11 +6,14 @@ import { install } from '../shell/objects';
 import { installOnDemand } from '../shell/on-demand';
 import { startOnDevice } from '../shell/phone';
 
-install('app', shell.customerSignInOps);
+// The sign-in slide opens only for a customer found signed out.
+installOnDemand('app', shell.customerSignInSlideOps);
 install('app', customer.cartOps);
 install('app', customer.checkoutOps);
+// The promo code and the order's placement, needed only once tapped.
+installOnDemand('app', customer.placementOps);
 installOnDemand('app', customer.documentsOps);
-// The card, address and document slides: their modules are part of checkout anyway.
+// The card, address and document slides, with the maps and the card provider they bring.
 installOnDemand('app', customer.detailsOps);
 installOnDemand('app', customer.addressesOps);
 installOnDemand('app', customer.cardsOps);

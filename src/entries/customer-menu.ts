@@ -9,4 +9,5 @@ install('app', shell.customerSignInOps);
 install('app', shell.scrollingOps);
 install('app', customer.menuOps);
 install('app', customer.cartOps);
+install('app', customer.menuCartOps);
 startOnDevice();

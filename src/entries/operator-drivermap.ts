@@ -7,4 +7,6 @@ import { startPage } from '../shell/page';
 
 install('admin', shell.panelOps);
 install('admin', operations.driverMapOps);
+// The drivers' map reads the maps' look from the cache.
+install('app', shell.mapStyleOps);
 startPage();

@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { app, install, resetObjects } from './objects';
+import { diallingOps } from './ops/dialling';
+import { mapStyleOps } from './ops/map-style';
 import { createAdminCache, createAppCache } from './cache';
 import { countryCodes } from './country-codes';
 import { mapStyle } from './map-style';
 import { setSettings } from './settings';
 
-afterEach(() => setSettings());
+afterEach(() => {
+  setSettings();
+  delete app.dialCodes;
+  delete app.mapStyle;
+  resetObjects();
+});
 
 describe('reference tables', () => {
   it('the dialling codes: home row, Spain, the United Kingdom, then the rest by code points', () => {
@@ -50,7 +58,16 @@ describe('reference tables', () => {
 describe('cache defaults', () => {
   it('a page that never signs in starts signed out on the restaurants tab', () => {
     const c = createAppCache();
-    expect([c.un, c.key, c.tab, c.loadingQty, c.countryCodes.length, c.mapStyle.length]).toEqual([null, null, 'restaurantsPage', 0, 241, 26]);
+    expect([c.un, c.key, c.tab, c.loadingQty, c.countryCodes.length, c.mapStyle.length]).toEqual([null, null, 'restaurantsPage', 0, 0, 0]);
+  });
+
+  it('the dialling codes and the maps\' look are the tables the page installs, read when asked', () => {
+    expect([app.cache.countryCodes, app.cache.mapStyle]).toEqual([[], []]);
+    install('app', { ...diallingOps, ...mapStyleOps });
+    setSettings({ homeCountry: { name: 'Ireland', dial_code: '+353', code: 'IE' } });
+    expect(app.cache.countryCodes).toEqual(countryCodes());
+    expect(app.cache.countryCodes[0].code).toBe('IE');
+    expect(app.cache.mapStyle).toEqual(mapStyle());
   });
 
   it('the half-hour choices run from 07:30 to 23:30', () => {

@@ -4,8 +4,7 @@
  * Empty fields are null.
  */
 import type { Pair } from './pairs';
-import { countryCodes } from './country-codes';
-import { mapStyle, type MapStyleRule } from './map-style';
+import type { MapStyleRule } from './map-style';
 import type { Country } from './settings';
 
 export type Timer = ReturnType<typeof setTimeout>;
@@ -96,8 +95,14 @@ export interface AppCache {
   bookDep: number | null;
   refundable: boolean;
   months: string[];
-  countryCodes: Country[];
-  mapStyle: MapStyleRule[];
+  /**
+   * The dialling-code table and the maps' look, for screens that read them here. They are
+   * large, so they come with the `dialCodes` and `mapStyle` operations (`./dialling`,
+   * `./map-style`), which only the pages whose screens read them here install; the other pages
+   * do not carry them, and on those they read as empty.
+   */
+  readonly countryCodes: Country[];
+  readonly mapStyle: MapStyleRule[];
   /** Fields that later screens add for themselves. */
   [field: string]: unknown;
 }
@@ -167,7 +172,15 @@ export function halfHours(): string[] {
   return out;
 }
 
-export function createAppCache(): AppCache {
+/** The tables behind `countryCodes` and `mapStyle`: the page's own, where it installs them. */
+export interface PageTables {
+  countryCodes(): Country[];
+  mapStyle(): MapStyleRule[];
+}
+
+const NO_TABLES: PageTables = { countryCodes: () => [], mapStyle: () => [] };
+
+export function createAppCache(tables: PageTables = NO_TABLES): AppCache {
   return {
     un: null, key: null, type: null,
     tab: 'restaurantsPage',
@@ -195,8 +208,12 @@ export function createAppCache(): AppCache {
     mealDelivery: null, planDiscount: null, mealPromoID: null, hShuffled: false,
     voucherType: null, bookDate: null, bookTime: null, bookPax: null, bookDep: null, refundable: false,
     months: [...MONTHS],
-    countryCodes: countryCodes(),
-    mapStyle: mapStyle(),
+    get countryCodes() {
+      return tables.countryCodes();
+    },
+    get mapStyle() {
+      return tables.mapStyle();
+    },
   };
 }
 

@@ -6,6 +6,7 @@
 import { platform, type Exchange } from '../platform';
 import { removeValidation, validateForm } from '../platform/validator';
 import { ajax, readReply, type ApiResponse } from './ajax';
+import { dialCodes } from './dialling';
 import type { Country } from './settings';
 import { html, render, append, type SafeHtml } from './html';
 import { app } from './objects';
@@ -70,7 +71,7 @@ export function accountLoginPop(): void {
   render(
     slide,
     html`<div class="navHolder"><div class="flexBox"><a href="#" id="loginBack" class="icon goback" data-action="closeOverlay" data-value="closeLogin" aria-label="Back"></a><p id="title">Login or Register</p></div></div>
-${signInForms(app.cache.countryCodes)}`,
+${signInForms(dialCodes())}`,
   );
   holder.append(slide);
   setTimeout(() => {
@@ -87,7 +88,7 @@ ${signInForms(app.cache.countryCodes)}`,
 export function loginPage(): void {
   app.isLoggedin?.(false);
   const holder = byId('loginForms');
-  if (holder && !formById('login-form')) render(holder, signInForms(app.cache.countryCodes));
+  if (holder && !formById('login-form')) render(holder, signInForms(dialCodes()));
   armEmailStep(false);
   app.renderActions?.();
 }

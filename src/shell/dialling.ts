@@ -1,6 +1,14 @@
 /** The dialling-code split of a stored phone number, for every form that edits one. */
-import { app } from './objects';
+import { countryCodes } from './country-codes';
 import type { Country } from './settings';
+
+/**
+ * The dialling-code table, for the screens that offer a dialling code: it is large, so it lives
+ * here rather than in every page's cache.
+ */
+export function dialCodes(): Country[] {
+  return countryCodes();
+}
 
 const noSpaces = (text: string) => text.replace(/\s+/g, '');
 
@@ -8,7 +16,7 @@ const noSpaces = (text: string) => text.replace(/\s+/g, '');
  * Splits a phone number at the first listed dialling code it contains (codes compared
  * without their spaces): [that code, the number without its first occurrence], or null.
  */
-export function codeSearcher(number: string, codes: readonly Country[] = app.cache.countryCodes): [string, string] | null {
+export function codeSearcher(number: string, codes: readonly Country[] = dialCodes()): [string, string] | null {
   const text = String(number ?? '');
   for (const country of codes) {
     const code = noSpaces(country.dial_code ?? '');

@@ -7,6 +7,8 @@
 import { coreOps } from './ops/core';
 import { customerSignInOps } from './ops/customer-signin';
 import { customerSignInSlideOps } from './ops/customer-signin-slide';
+import { diallingOps } from './ops/dialling';
+import { mapStyleOps } from './ops/map-style';
 import { panelOps } from './ops/panel';
 import { periodOps } from './ops/periods';
 import { phoneOps } from './ops/phone';
@@ -17,14 +19,16 @@ import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
 export {
-  coreOps, customerSignInOps, customerSignInSlideOps, panelOps, periodOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps,
-  staffAppOps,
+  coreOps, customerSignInOps, customerSignInSlideOps, diallingOps, mapStyleOps, panelOps, periodOps, phoneOps, reorderOps, restaurantInfoOps,
+  scrollingOps, serviceMapOps, staffAppOps,
   staffOps,
 };
 
 type ShellAppOps = typeof coreOps &
   typeof scrollingOps &
   typeof customerSignInOps &
+  typeof diallingOps &
+  typeof mapStyleOps &
   typeof phoneOps &
   typeof serviceMapOps &
   typeof staffAppOps;
@@ -32,7 +36,7 @@ type ShellAdminOps = typeof staffOps & typeof panelOps & typeof periodOps & type
 
 /** Every block, for tests; a page installs blocks. */
 export const appOps: ShellAppOps = /* @__PURE__ */ Object.assign(
-  {}, coreOps, scrollingOps, customerSignInOps, phoneOps, serviceMapOps, staffAppOps,
+  {}, coreOps, scrollingOps, customerSignInOps, diallingOps, mapStyleOps, phoneOps, serviceMapOps, staffAppOps,
 );
 export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, periodOps, reorderOps);
 

@@ -4,7 +4,7 @@
  * contract. Each folder's `index.ts` lists the operations it adds and augments the `*Ops`
  * interfaces below with their types; nothing else registers operations.
  */
-import { createAdminCache, createAppCache, createMacroCache, type AdminCache, type AppCache, type MacroCache } from './cache';
+import { createAdminCache, createAppCache, createMacroCache, type AdminCache, type AppCache, type MacroCache, type PageTables } from './cache';
 import { createConfig, type Config } from './config';
 
 /* eslint-disable @typescript-eslint/no-empty-object-type */
@@ -22,7 +22,13 @@ export type Admin = Partial<AdminOps> & { cache: AdminCache };
 export type Macro = Partial<MacroOps> & { cache: MacroCache };
 export type Track = Partial<TrackOps> & { cache: Record<string, unknown> };
 
-export const app: App = { cache: createAppCache(), config: createConfig() };
+/** The tables the page installs, behind `app.cache.countryCodes` and `app.cache.mapStyle`. */
+const pageTables: PageTables = {
+  countryCodes: () => app.dialCodes?.() ?? [],
+  mapStyle: () => app.mapStyle?.() ?? [],
+};
+
+export const app: App = { cache: createAppCache(pageTables), config: createConfig() };
 export const admin: Admin = { cache: createAdminCache() };
 export const macro: Macro = { cache: createMacroCache() };
 export const track: Track = { cache: {} };
@@ -78,7 +84,7 @@ export function callOwn(object: 'app' | 'admin' | 'macro', name: string, ...args
 
 /** Fresh caches and config, as at page start. For tests. */
 export function resetObjects(): void {
-  app.cache = createAppCache();
+  app.cache = createAppCache(pageTables);
   app.config = createConfig();
   admin.cache = createAdminCache();
   macro.cache = createMacroCache();

@@ -4,8 +4,13 @@
  * into view.
  */
 import { platform } from '../platform';
-import { app, callOwn } from './objects';
+import { addMovementListeners, removeMovementListeners } from './movement';
+import { app } from './objects';
 import { isPage } from './pages';
+import { scrollableSlider } from './drag-strip';
+
+// Pages that need only the strips or the idle detection take those small modules alone.
+export { addMovementListeners, removeMovementListeners, scrollableSlider };
 
 function moveSelected(bar: Element, name: string | undefined): void {
   if (name === undefined) return;
@@ -48,66 +53,6 @@ export function onScroll(): void {
     candidate = (before ?? selected).dataset.name;
     moveSelected(bar, candidate);
   }
-}
-
-interface Drag {
-  down: boolean;
-  startX: number;
-  scrollLeft: number;
-  childSelector: string;
-}
-
-const drags = new WeakMap<HTMLElement, Drag>();
-
-function makeDraggable(strip: HTMLElement, childSelector: string): void {
-  const existing = drags.get(strip);
-  if (existing) {
-    // Lists are redrawn often; one set of listeners per strip.
-    existing.childSelector = childSelector;
-    return;
-  }
-  const drag: Drag = { down: false, startX: 0, scrollLeft: 0, childSelector };
-  drags.set(strip, drag);
-  const end = () => {
-    drag.down = false;
-    strip.classList.remove('active');
-    if (!drag.childSelector) return;
-    for (const child of strip.querySelectorAll(drag.childSelector)) child.classList.remove('noclick');
-  };
-  strip.addEventListener('mousedown', (e) => {
-    drag.down = true;
-    strip.classList.add('active');
-    drag.startX = e.pageX - strip.offsetLeft;
-    drag.scrollLeft = strip.scrollLeft;
-  });
-  strip.addEventListener('mousemove', (e) => {
-    if (!drag.down) return;
-    e.preventDefault();
-    strip.scrollLeft = drag.scrollLeft - (e.pageX - strip.offsetLeft - drag.startX);
-  });
-  strip.addEventListener('mouseup', end);
-  strip.addEventListener('mouseleave', end);
-}
-
-/** Makes horizontal strips draggable with the mouse: the element of that id (mode "id"), or every element of that class. */
-export function scrollableSlider(name: string, childSelector: string, mode?: string): void {
-  const strips = mode === 'id' ? [document.getElementById(name)] : Array.from(document.getElementsByClassName(name));
-  for (const strip of strips) if (strip instanceof HTMLElement) makeDraggable(strip, childSelector);
-}
-
-const MOVEMENT = ['mousemove', 'mousedown', 'wheel', 'keydown', 'touchmove'] as const;
-
-function onMovement(): void {
-  callOwn('app', 'resetInactiveTimer');
-}
-
-/** Idle detection on: any movement restarts the restaurant list's idle period. */
-export function addMovementListeners(): void {
-  for (const type of MOVEMENT) document.addEventListener(type, onMovement, { passive: true });
-}
-
-export function removeMovementListeners(): void {
-  for (const type of MOVEMENT) document.removeEventListener(type, onMovement);
 }
 
 function reveal(el: Element): void {

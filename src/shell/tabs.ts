@@ -1,7 +1,7 @@
 /** The customer home page's tabs: switching between them and filling the account-side ones. */
 import { platform } from '../platform';
 import { app, callOwn } from './objects';
-import { addMovementListeners } from './scrolling';
+import { addMovementListeners } from './movement';
 
 /** The tab value of each home area. */
 export const TABS: Readonly<Record<string, string>> = {

@@ -1,8 +1,7 @@
 import * as checkout from '../checkout';
 import * as orderTime from '../order-time';
-import * as placement from '../placement';
 
-/** Checkout and order placement. */
+/** Checkout; its order placement comes on demand (`./placement`). */
 export const checkoutOps = {
   payment: checkout.payment,
   cards: checkout.cards,
@@ -21,10 +20,4 @@ export const checkoutOps = {
   setTimeFrame: orderTime.setTimeFrame,
   showDates: orderTime.showDates,
   hideDates: orderTime.hideDates,
-  checkPromoCode: placement.checkPromoCode,
-  checkedCode: placement.checkedCode,
-  prepareOrder: placement.prepareOrder,
-  checkOrder: placement.checkOrder,
-  madeOrder: placement.madeOrder,
-  orderResult: placement.orderResult,
 };
