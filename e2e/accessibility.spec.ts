@@ -104,6 +104,25 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'menu editor with an item panel open',
+    async reach(page, service) {
+      await open(page, service, 'resadmin/menu.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+      await page.locator('#theSections tbody tr strong').first().click();
+      await page.locator('#theMenu tbody tr td.price').first().click();
+      await expect(page.locator('#item_name')).not.toHaveValue('');
+    },
+  },
+  {
+    name: 'modifiers page',
+    async reach(page, service) {
+      await open(page, service, 'resadmin/modifiers.html', sessionFor(service, 'partner', 'partner', { partner_id: '7', resID: '11' }));
+      await page.locator('#new_list_name').fill('Dips');
+      await page.getByRole('button', { name: 'Add List' }).click();
+      await page.locator('#notification-overlay-btn').click();
+      await expect(page.locator('#quickedit-section .tableRow').first()).toBeVisible();
+    },
+  },
+  {
     name: 'driver sign-in',
     async reach(page, service) {
       await page.context().grantPermissions(['geolocation']);

@@ -1,5 +1,6 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
+import { backofficeActions } from './backoffice';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
@@ -24,6 +25,8 @@ export const actions: Record<string, Handler> = {
   ...operatorActions,
   ...restaurantsActions,
   ...staffActions,
+  // After the staff actions: its reorders are theirs, then applied to the menus.
+  ...backofficeActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

@@ -19,6 +19,8 @@ function menuRows(menu: RestaurantMenu, term: string | undefined, now: Date): Re
   for (const s of menu.sections) {
     const { items, ...sectionFields } = s;
     for (const it of items) {
+      // Items the partner switched off are not on the menu.
+      if (it.available === 'n') continue;
       if (needle && !`${it.item_name} ${it.item_desc}`.toLowerCase().includes(needle)) continue;
       // "recent" marks an item added a few days before the reply's date.
       const created = it.item_created === 'recent' ? new Date(now.getTime() - 3 * 86_400_000).toISOString().replace('T', ' ').slice(0, 19) : it.item_created;
@@ -46,7 +48,7 @@ const getModifiers: Handler = (req, ctx) => {
   if (!menu) return fail();
   const wanted = (req.get('item_mods') ?? '').split(',').filter(Boolean);
   // Lists in the order the item names them; each list's rows together.
-  const rows = wanted.flatMap((listId) => menu.modifiers.filter((m) => m.list_id === listId));
+  const rows = wanted.flatMap((listId) => menu.modifiers.filter((m) => m.list_id === listId && m.available !== 'n'));
   return ok({ bookings: rows });
 };
 

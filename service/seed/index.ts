@@ -5,6 +5,7 @@
  */
 
 import { accountsSeed, type AccountsSeed } from './accounts';
+import { backofficeSeed, type BackofficeSeed } from './backoffice';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
@@ -19,6 +20,7 @@ export { HOSTILE } from './hostile';
 
 export interface Seed {
   accounts: AccountsSeed;
+  backoffice: BackofficeSeed;
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
@@ -33,6 +35,7 @@ export interface Seed {
 export function seed(): Seed {
   return {
     accounts: accountsSeed(),
+    backoffice: backofficeSeed(),
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),

@@ -59,6 +59,8 @@ export interface MenuSeedItem {
   glutenfree?: 'y';
   dairyfree?: 'y';
   nuts?: 'y';
+  /** "n" once the partner hides the item; absent means shown. */
+  available?: 'y' | 'n';
 }
 
 export interface MenuSeedSection {
@@ -85,6 +87,20 @@ export interface ModifierRow {
   multi: string | null;
   multi_list: string | null;
   multi_req: string | null;
+  /** Back-office fields: the partner's own label, place number and on/off (absent: none, none, on). */
+  reference?: string | null;
+  mod_order?: string | null;
+  available?: 'y' | 'n';
+}
+
+/** A modifier list as the back office keeps it; its modifiers carry its fields too. */
+export interface ModifierListRow {
+  id: string;
+  list_name: string;
+  choice_limit: number;
+  reference: string | null;
+  days: string | null;
+  compulsory: 'y' | 'n';
 }
 
 export interface NoticeRow {
@@ -101,6 +117,8 @@ export interface RestaurantMenu {
   sections: MenuSeedSection[];
   /** The restaurant's modifier lists, by list id, in display order. */
   modifiers: ModifierRow[];
+  /** The lists themselves, once the back office has read them (made from `modifiers` the first time). */
+  lists?: ModifierListRow[];
   delivery: string;
 }
 
@@ -234,6 +252,8 @@ export function menusSeed(): MenusSeed {
       categories: r.categories ?? '[]', override: r.override, cutoff: r.cutoff, resPreOnly: r.pre_only,
     });
   }
+  // The seeded partner's second restaurant is not on the customer list, but its menu can be edited.
+  menus['12'] = simpleMenu('12', `Curry ${HOSTILE}`, week('11:00', '23:00'), {});
   return {
     menus,
     promotions: promotionsSeed(),

@@ -9,7 +9,7 @@ import { html, join, render, type SafeHtml } from '../shell/html';
 import { app } from '../shell/objects';
 import { message, type PopupMessage } from '../shell/popups';
 import { serverNow } from '../shell/server-now';
-import { settings } from '../shell/settings';
+import { servicePicture } from '../shell/settings';
 import {
   categoryList,
   clockText,
@@ -167,23 +167,7 @@ export function serviceTag(promos: readonly ServicePromotion[] | null | undefine
   return tag;
 }
 
-/**
- * A picture the service gave as a path, as an address under the service base URL; null when
- * the path is empty or would leave the service.
- */
-export function servicePicture(path: string | null | undefined, query = ''): string | null {
-  if (!path || path === 'null') return null;
-  const base = settings().serviceUrl;
-  const text = String(path);
-  try {
-    // A whole address is taken only when it lies under the service; a path is joined to it.
-    const absolute = /^[a-z][a-z0-9+.-]*:|^\/\//i.test(text);
-    const url = new URL(absolute ? text : `${base.replace(/\/+$/, '')}/${text.replace(/^\/+/, '')}`);
-    return url.href.startsWith(base) ? `${url.href}${query}` : null;
-  } catch {
-    return null;
-  }
-}
+export { servicePicture };
 
 /** The first picture path of a `files` list (JSON text). */
 export function firstFile(files: string | null | undefined): string | null {

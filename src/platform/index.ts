@@ -21,6 +21,8 @@ import type { Sound } from './sound';
 import type { Tickers } from './ticker';
 import type { CardProviderFactory } from './card-provider';
 import type { PositionService } from './position';
+import type { Dialogs } from './dialogs';
+import type { Croppers } from './cropper';
 
 export type { Exchange, Transport } from './transport';
 export type { Visibility } from './visibility';
@@ -82,10 +84,14 @@ export interface Platform {
   cardProvider?: CardProviderFactory;
   /** The device's current position (the New Address map). */
   position?: PositionService;
+  /** The browser's OK-or-Cancel questions. */
+  dialogs?: Dialogs;
+  /** The picture cropper of the back office's uploads. */
+  croppers?: Croppers;
 }
 
 /** The parts made on first use (see `part`). */
-type LaterPart = 'maps' | 'datePicker' | 'location' | 'ticker' | 'sound' | 'printers' | 'cardProvider' | 'position';
+type LaterPart = 'maps' | 'datePicker' | 'location' | 'ticker' | 'sound' | 'printers' | 'cardProvider' | 'position' | 'dialogs' | 'croppers';
 
 function browserPlatform(): Platform {
   return {
