@@ -65,8 +65,12 @@ export function openKitchenPanel(formId: string, keepItem = false): void {
       closeNewItem(formId);
     };
   }
+  // The page's panel markup joins the shared overlay the first time it opens.
+  const overlay = byId('optionOverlay');
+  const body = byId('itemOptions');
+  if (overlay && body && body.parentElement !== overlay) overlay.append(body);
   openPanel();
-  byId('itemOptions')?.classList.remove('hidden');
+  body?.classList.remove('hidden');
 }
 
 /** The form a submit (or a tap inside it) belongs to. */
