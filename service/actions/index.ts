@@ -4,6 +4,7 @@ import { backofficeActions } from './backoffice';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
+import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
@@ -19,6 +20,7 @@ export const actions: Record<string, Handler> = {
   // After the accounts: it answers the driver's address check and page check, and hands the rest back.
   ...driverActions,
   ...driverAccountActions,
+  ...mealsActions,
   ...menusActions,
   ...operationsActions,
   // After the partner's: it answers the partner's history search and hands it back.

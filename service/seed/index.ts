@@ -9,6 +9,7 @@ import { backofficeSeed, type BackofficeSeed } from './backoffice';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
+import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
 import { ordersSeed, type OrdersSeed } from './orders';
@@ -24,6 +25,7 @@ export interface Seed {
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
+  meals: MealsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
   orders: OrdersSeed;
@@ -39,6 +41,7 @@ export function seed(): Seed {
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),
+    meals: mealsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),
     orders: ordersSeed(),

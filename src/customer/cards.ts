@@ -8,19 +8,17 @@ import { platform, type Exchange } from '../platform';
 import type { CardField } from '../platform/card-provider';
 import { validateForm, resetValidation } from '../platform/validator';
 import { readReply } from '../shell/ajax';
-import { append, html, render, type SafeHtml } from '../shell/html';
+import { append, html, render } from '../shell/html';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
 import { settings } from '../shell/settings';
+import { drawCheckoutCards, masked, readCards, removeBlocker, setCard, type Card } from '../shell/saved-cards';
 import { renderActions } from '../shell/startup';
 import { cardProvider } from '../platform/card-provider';
 
-export interface Card {
-  last4: string;
-  brand: string;
-  token: string;
-}
+// The checkout's card choice is the shell's: the meal checkout shares it.
+export { drawCheckoutCards, readCards, removeBlocker, setCard, type Card };
 
 /** A long press of at least this long puts a card (or an address) into delete mode. */
 export const LONG_PRESS_MS = 750;
@@ -28,46 +26,8 @@ export const LONG_PRESS_MS = 750;
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-/** The `cards` field: JSON text of a list (or the list itself); anything else is no cards. */
-export function readCards(value: unknown): Card[] {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.filter((c): c is Card => typeof c === 'object' && c !== null && 'token' in c) : [];
-}
-
 const onCheckoutPage = () => isPage('payment') || isPage('mealpay');
-const masked = (card: Card) => `**** **** **** ${card.last4}`;
 const brandClass = (brand: string) => String(brand ?? '').replace(/\s+/g, '');
-
-/** Removes a hidden required blocker and the validator's note beside it. */
-export function removeBlocker(id: string): void {
-  const field = byId(id);
-  if (!field) return;
-  const note = field.getAttribute('aria-describedby');
-  if (note) byId(note)?.remove();
-  field.remove();
-}
-
-function checkoutRow(card: Card, checked: boolean): SafeHtml {
-  return html`<div class="cartRow"><input type="radio" name="paycard" aria-label="${card.brand} ${masked(card)}"${checked ? html` checked` : null}><span class="check" aria-hidden="true"></span><span class="icon ${card.brand}" aria-hidden="true"></span><span class="brand visually-hidden">${card.brand}</span><p>${masked(card)}</p></div>`;
-}
-
-/** The checkout's card rows; a tap on a row chooses its card. */
-export function drawCheckoutCards(cards: readonly Card[]): void {
-  const list = byId('current-cards');
-  if (!list) return;
-  const chosen = store().getItem('cToken');
-  render(list, html`${cards.map((card) => checkoutRow(card, card.token === chosen))}`);
-  Array.from(list.querySelectorAll<HTMLElement>('.cartRow')).forEach((row, i) => {
-    row.onclick = (event) => setCard(event, cards[i].token);
-  });
-}
 
 /** The "Payment Cards" slide. */
 export function cardsPage(slide: HTMLElement): void {
@@ -112,14 +72,6 @@ export function gotCards(xhr: Exchange | null): void {
     editCards();
   };
   renderActions();
-}
-
-/** Chooses a card: its row's radio is ticked and its token stored. */
-export function setCard(event: Event | null | undefined, token: string): void {
-  const row = event?.target instanceof Element ? event.target.closest('.cartRow') : null;
-  const radio = row?.querySelector<HTMLInputElement>('input[type="radio"]');
-  if (radio) radio.checked = true;
-  if (token) store().setItem('cToken', token);
 }
 
 function deleteMode(icon: HTMLElement, on: boolean): void {

@@ -442,21 +442,8 @@ export function showResInfo(slide: HTMLElement, reply: MenuReply): void {
   append(slide, block);
 }
 
-/**
- * Makes the choosable rows run the named operation, or none without a name. While the page
- * is in view-only mode no row is made choosable.
- */
-export function toggleItems(actionName?: string | null): void {
-  if (actionName && app.cache.viewOnly) return;
-  for (const row of document.querySelectorAll<HTMLElement>('.menuRow:not(.ignore)')) {
-    if (actionName) row.dataset.action = actionName;
-    else {
-      row.removeAttribute('data-action');
-      row.onclick = null;
-    }
-  }
-  renderActions();
-}
+// The row switch is the shell's: the meal list's rows share it.
+export { toggleItems } from '../shell/row-switch';
 
 /** Reveals the search form. */
 export function showSearch(): void {

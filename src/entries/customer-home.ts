@@ -1,6 +1,7 @@
 /** order/index.html: the customer home with its tabs and the account's slides. */
 import './base/customer';
 import * as customer from '../customer';
+import * as meals from '../meals';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { installOnDemand } from '../shell/on-demand';
@@ -17,4 +18,7 @@ installOnDemand('app', customer.detailsOps);
 installOnDemand('app', customer.addressesOps);
 installOnDemand('app', customer.cardsOps);
 installOnDemand('app', customer.orderStatusOps);
+// The meals tab and its slides: nothing of them is needed until the tab opens.
+installOnDemand('app', meals.mealsTabOps);
+installOnDemand('app', meals.mealInfoOps);
 startOnDevice();

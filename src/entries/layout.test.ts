@@ -34,7 +34,7 @@ function contract(page: string) {
 }
 
 /** Names the markup already carries for screens not built yet; a screen that lands leaves this list. */
-const NOT_BUILT = new Set(['startBook', 'chooseMeals', 'mealPayment', 'goHealthRes', 'myvouchers slide: app.myVoucherMenu']);
+const NOT_BUILT = new Set(['startBook', 'myvouchers slide: app.myVoucherMenu']);
 
 afterEach(() => vi.resetModules());
 

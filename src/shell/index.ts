@@ -6,6 +6,7 @@
  */
 import { coreOps } from './ops/core';
 import { customerSignInOps } from './ops/customer-signin';
+import { customerSignInSlideOps } from './ops/customer-signin-slide';
 import { panelOps } from './ops/panel';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
@@ -13,7 +14,7 @@ import { scrollingOps } from './ops/scrolling';
 import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
-export { coreOps, customerSignInOps, panelOps, phoneOps, reorderOps, scrollingOps, serviceMapOps, staffAppOps, staffOps };
+export { coreOps, customerSignInOps, customerSignInSlideOps, panelOps, phoneOps, reorderOps, scrollingOps, serviceMapOps, staffAppOps, staffOps };
 
 type ShellAppOps = typeof coreOps &
   typeof scrollingOps &

@@ -41,6 +41,12 @@ export interface Settings {
   printServiceRestaurant: string;
   trackedDriverId: string;
   trackedDriverStart: LatLon;
+  /** The meal kitchen's name where a meal or a reply names none. */
+  mealKitchenName: string;
+  /** The one meal kitchen whose customers may build their own meals. */
+  builderKitchenId: string;
+  /** The charge per meal delivery day where the checkout's reply names none. */
+  mealDeliveryCharge: string;
 }
 
 declare global {
@@ -79,6 +85,9 @@ export function defaultSettings(): Settings {
     printServiceRestaurant: '',
     trackedDriverId: '1',
     trackedDriverStart: { lat: 51.5074, lon: -0.1278 },
+    mealKitchenName: 'Bitebox Health',
+    builderKitchenId: '16',
+    mealDeliveryCharge: '2.99',
   };
 }
 
