@@ -4,6 +4,7 @@ import { backofficeActions } from './backoffice';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
+import { kitchenActions } from './kitchen';
 import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
@@ -29,6 +30,9 @@ export const actions: Record<string, Handler> = {
   ...staffActions,
   // After the staff actions: its reorders are theirs, then applied to the menus.
   ...backofficeActions,
+  // After the back office and the customer's meals: it answers the list kit for the kitchen's tables and the
+  // customer's own-meal delete, and hands the other tables back.
+  ...kitchenActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

@@ -9,6 +9,7 @@ import { backofficeSeed, type BackofficeSeed } from './backoffice';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
+import { kitchenSeed, type KitchenSeed } from './kitchen';
 import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
@@ -25,6 +26,7 @@ export interface Seed {
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
+  kitchen: KitchenSeed;
   meals: MealsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
@@ -41,6 +43,7 @@ export function seed(): Seed {
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),
+    kitchen: kitchenSeed(),
     meals: mealsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),
