@@ -48,6 +48,27 @@ async function pictureFile(page: Page, width: number, height: number): Promise<{
   return { name: 'dish.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') };
 }
 
+/** The size of a data-URL picture and the colour of some of its pixels. */
+async function readPicture(page: Page, src: string, points: Array<[number, number]>): Promise<{ size: number[]; pixels: number[][] }> {
+  return page.evaluate(
+    async ({ src, points }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const c = canvas.getContext('2d')!;
+      c.drawImage(img, 0, 0);
+      return { size: [img.naturalWidth, img.naturalHeight], pixels: points.map(([x, y]) => Array.from(c.getImageData(x, y, 1, 1).data.slice(0, 3))) };
+    },
+    { src, points },
+  );
+}
+
+/** A pixel as blue or white, give or take JPEG's rounding. */
+const colour = ([r, g, b]: number[]) => (r > 240 && g > 240 && b > 240 ? 'white' : b > 200 && r < 40 && g < 40 ? 'blue' : `rgb(${r},${g},${b})`);
+
 const sectionRow = (page: Page, name: string) => page.locator('#theSections tbody tr', { has: page.locator('strong', { hasText: name }) });
 const itemRow = (page: Page, name: string) => page.locator('#theMenu tbody tr', { has: page.locator('strong', { hasText: name }) });
 const itemNames = (page: Page) => page.locator('#theMenu tbody tr strong');
@@ -129,23 +150,10 @@ test.describe('menu editor', () => {
     await expect(itemRow(page, DISH).locator('.itemImage img')).toHaveAttribute('src', /\/images\/menu\/up\d+\.jpg$/);
     const image = service.seen('uploadMenuImage')[0].pairs.find(([n]) => n === 'image')![1];
     expect(image).toMatch(/^data:image\/jpeg;base64,/);
-    const cropped = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const c = canvas.getContext('2d')!;
-      c.drawImage(img, 0, 0);
-      const pixel = (x: number, y: number) => Array.from(c.getImageData(x, y, 1, 1).data.slice(0, 3));
-      return { size: [img.naturalWidth, img.naturalHeight], left: pixel(20, 180), right: pixel(480, 180) };
-    }, image);
+    const cropped = await readPicture(page, image, [[20, 180], [270, 180], [480, 180]]);
     expect(cropped.size).toEqual([500, 375]);
-    // The see-through half comes out white; the blue half stays blue (give or take JPEG's rounding).
-    expect(cropped.right.every((v) => v > 245)).toBe(true);
-    expect(cropped.left[2]).toBeGreaterThan(200);
-    expect(cropped.left[0]).toBeLessThan(40);
+    // The see-through half comes out white; the blue half stays blue.
+    expect(cropped.pixels.map(colour)).toEqual(['blue', 'white', 'white']);
 
     // Garlic Bread moves up by drag and drop, then goes off the menu.
     await page.dragAndDrop('#theMenu tbody tr:nth-child(2) td.handle', '#theMenu tbody tr:nth-child(1) td.handle');
@@ -235,5 +243,21 @@ test.describe('menu editor', () => {
     await expect(page.locator('#theSections tbody tr strong')).toHaveText(['Pizzas', 'Desserts']);
     await page.goto(page.url().replace('menu.html', 'modifiers.html'));
     await expect(page.locator('#restaurantName')).toHaveText(`Curry ${HOSTILE}`);
+  });
+
+  test('moving the picture with the arrow keys moves what the frame keeps, never past the picture\'s edge', async ({ page, service }) => {
+    await openPartnerPage(page, service, 'resadmin/menu.html');
+    await sectionRow(page, 'Pizzas').locator('strong').click();
+    await itemRow(page, 'Margherita').locator('.itemImage').click();
+    await page.locator('#upload').setInputFiles(await pictureFile(page, 1200, 800));
+    await expect(page.locator('#upload_result')).toBeEnabled();
+    // 1200 x 800 covers the 500 x 375 frame at 562.5 x 375: 31 pixels to spare on either side.
+    await page.locator('#select_image canvas').focus();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await page.locator('#upload_result').click();
+    await expect(page.locator('#imageUploader')).toBeHidden();
+    const image = service.seen('uploadMenuImage')[0].pairs.find(([n]) => n === 'image')![1];
+    const cropped = await readPicture(page, image, [[2, 180], [270, 180], [290, 180]]);
+    expect(cropped.pixels.map(colour)).toEqual(['blue', 'blue', 'white']);
   });
 });

@@ -1,12 +1,12 @@
 /**
- * The partner's back office: the menu editor (sections, items, pictures), the modifiers page,
- * and the list kit's availability switch, delete and reorder for the menu tables. Every edit
+ * The partner's back office: the menu editor (sections, items, pictures) and the modifiers page,
+ * and how the list kit's switch, delete and reorder reach the menu tables (`menuTables`). Every edit
  * lands in the menus seed, so the customer menu reads it back. Every action needs a session:
  * none gives a plain refusal, an unknown key the dead-session answer.
  */
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import type { MenuSeedItem, MenuSeedSection, ModifierListRow, ModifierRow, RestaurantMenu } from '../seed/menus';
-import { staffActions } from './staff';
+import type { KitTable } from './list-kit';
 import type { ActionContext, Handler } from './types';
 
 function withSession(req: ActionRequest, ctx: ActionContext, answer: () => ActionReply): ActionReply {
@@ -304,54 +304,7 @@ const addModifier: Handler = (req, ctx) =>
   });
 
 // ---------------------------------------------------------------------------------------------
-// The list kit's generic actions, for the menu tables
-
-const changeAvailability: Handler = (req, ctx) =>
-  withSession(req, ctx, () => {
-    const id = req.get('id');
-    const table = req.get('table');
-    const record = table === 'menu_items' ? findItem(ctx, id)?.item : table === 'menu_modifiers' ? findModifier(ctx, id)?.mod : undefined;
-    if (!record) return fail();
-    record.available = (record.available ?? 'y') === 'y' ? 'n' : 'y';
-    return changed(ctx, ok());
-  });
-
-const delRecord: Handler = (req, ctx) =>
-  withSession(req, ctx, () => {
-    const id = req.get('id');
-    switch (req.get('theTable')) {
-      case 'menu_sections': {
-        const found = findSection(ctx, id);
-        // A section goes only once it has no items.
-        if (!found || found.section.items.length) return fail();
-        found.menu.sections.splice(found.menu.sections.indexOf(found.section), 1);
-        break;
-      }
-      case 'menu_items': {
-        const found = findItem(ctx, id);
-        if (!found) return fail();
-        found.section.items.splice(found.section.items.indexOf(found.item), 1);
-        break;
-      }
-      case 'menu_lists': {
-        const found = findList(ctx, id);
-        if (!found) return fail();
-        const lists = listsOf(found.menu);
-        lists.splice(lists.indexOf(found.list), 1);
-        found.menu.modifiers = found.menu.modifiers.filter((m) => m.list_id !== found.list.id);
-        break;
-      }
-      case 'menu_modifiers': {
-        const found = findModifier(ctx, id);
-        if (!found) return fail();
-        found.menu.modifiers.splice(found.menu.modifiers.indexOf(found.mod), 1);
-        break;
-      }
-      default:
-        return fail();
-    }
-    return changed(ctx, ok());
-  });
+// The menu tables, as the list kit's generic actions reach them
 
 /** Puts records in the order of `ids`; records it does not name keep their places after them. */
 function reorder<T>(records: T[], idOf: (r: T) => string, ids: string[]): void {
@@ -360,27 +313,63 @@ function reorder<T>(records: T[], idOf: (r: T) => string, ids: string[]): void {
   records.splice(0, records.length, ...named, ...rest);
 }
 
-function applyOrder(ctx: ActionContext, table: string, ids: string[]): void {
-  if (table === 'menu_items') {
-    const found = findItem(ctx, ids[0]);
-    if (found) reorder(found.section.items, (i) => i.id, ids);
-  } else if (table === 'menu_sections') {
-    const found = findSection(ctx, ids[0]);
-    if (found) reorder(found.menu.sections, (s) => s.section_id, ids);
-  } else if (table === 'menu_lists') {
-    const found = findList(ctx, ids[0]);
-    if (found) reorder(listsOf(found.menu), (l) => l.id, ids);
-  }
+function flip(record: { available?: 'y' | 'n' } | undefined): boolean {
+  if (!record) return false;
+  record.available = (record.available ?? 'y') === 'y' ? 'n' : 'y';
+  return true;
 }
 
-/** The reorder as the staff actions record it, and then applied to the menu tables. */
-function swap(action: 'swapItems' | 'swapSections'): Handler {
-  return (req, ctx) => {
-    const reply = staffActions[action](req, ctx);
-    if (reply.success) applyOrder(ctx, req.get('table') ?? '', (req.get('ids') ?? '').split(',').filter(Boolean));
-    return reply;
-  };
-}
+export const menuTables: Record<string, KitTable> = {
+  menu_sections: {
+    remove(ctx, id) {
+      const found = findSection(ctx, id);
+      // A section goes only once it has no items.
+      if (!found || found.section.items.length) return false;
+      found.menu.sections.splice(found.menu.sections.indexOf(found.section), 1);
+      return true;
+    },
+    reorder(ctx, ids) {
+      const found = findSection(ctx, ids[0]);
+      if (found) reorder(found.menu.sections, (s) => s.section_id, ids);
+    },
+  },
+  menu_items: {
+    flip: (ctx, id) => flip(findItem(ctx, id)?.item),
+    remove(ctx, id) {
+      const found = findItem(ctx, id);
+      if (!found) return false;
+      found.section.items.splice(found.section.items.indexOf(found.item), 1);
+      return true;
+    },
+    reorder(ctx, ids) {
+      const found = findItem(ctx, ids[0]);
+      if (found) reorder(found.section.items, (i) => i.id, ids);
+    },
+  },
+  menu_lists: {
+    remove(ctx, id) {
+      const found = findList(ctx, id);
+      if (!found) return false;
+      const lists = listsOf(found.menu);
+      lists.splice(lists.indexOf(found.list), 1);
+      found.menu.modifiers = found.menu.modifiers.filter((m) => m.list_id !== found.list.id);
+      return true;
+    },
+    reorder(ctx, ids) {
+      const found = findList(ctx, ids[0]);
+      if (found) reorder(listsOf(found.menu), (l) => l.id, ids);
+    },
+  },
+  menu_modifiers: {
+    flip: (ctx, id) => flip(findModifier(ctx, id)?.mod),
+    remove(ctx, id) {
+      const found = findModifier(ctx, id);
+      if (!found) return false;
+      found.menu.modifiers.splice(found.menu.modifiers.indexOf(found.mod), 1);
+      return true;
+    },
+  },
+};
 
 export const backofficeActions: Record<string, Handler> = {
   menuData2,
@@ -395,8 +384,4 @@ export const backofficeActions: Record<string, Handler> = {
   menuModifiers,
   saveModifierList,
   addModifier,
-  changeAvailability,
-  delRecord,
-  swapItems: swap('swapItems'),
-  swapSections: swap('swapSections'),
 };

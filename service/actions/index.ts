@@ -1,10 +1,11 @@
 /** Every action the stand-in answers, and every event stream it serves, by subsystem. */
 import { accountActions } from './accounts';
 import { backofficeActions } from './backoffice';
+import { listKitActions } from './list-kit';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
-import { kitchenActions } from './kitchen';
+import { kitchenActions, ownMealDelete } from './kitchen';
 import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
@@ -28,11 +29,11 @@ export const actions: Record<string, Handler> = {
   ...operatorActions,
   ...restaurantsActions,
   ...staffActions,
-  // After the staff actions: its reorders are theirs, then applied to the menus.
   ...backofficeActions,
-  // After the back office and the customer's meals: it answers the list kit for the kitchen's tables and the
-  // customer's own-meal delete, and hands the other tables back.
+  // After the staff actions: its reorders are theirs, then applied to the tables it knows.
+  ...listKitActions,
   ...kitchenActions,
+  delRecord: ownMealDelete(listKitActions.delRecord),
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

@@ -1,18 +1,16 @@
 /**
  * The meal kitchen's catalogue pages: its ingredients (read through the meals actions), meals,
- * meal modifiers and modifier groups, the list kit's switch, delete and reorder for the kitchen's
- * tables, and club plans. Every action needs a staff session whose account has a meal kitchen
+ * meal modifiers and modifier groups, the kitchen's tables for the list kit's switch, delete and
+ * reorder, and club plans. Every action needs a staff session whose account has a meal kitchen
  * among its restaurants; the kitchen is the first such one. Edits land in the meals seed, so the
  * customer's meal list and dialog read them back.
  */
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import type { SeedIngredient, SeedMeal, SeedMealModifier, SeedMealModifierList } from '../seed/meals';
 import type { ServiceState } from '../state';
-import { backofficeActions } from './backoffice';
 import { mealsActions } from './meals';
+import type { KitTable } from './list-kit';
 import type { ActionContext, Handler } from './types';
-
-const KITCHEN_TABLES = ['ingredients', 'meals', 'meals_mods', 'meals_lists'];
 
 function kitchenOf(state: ServiceState, un: string): string | null {
   const account = state.data.accounts.staff.find((s) => s.username === un);
@@ -201,63 +199,58 @@ const addMealModifier: Handler = (req, ctx) =>
 // ---------------------------------------------------------------------------------------------
 // The list kit on the kitchen's tables
 
-function kitchenRecords(state: ServiceState, table: string, kitchen: string): Array<{ id: string; available?: string }> {
-  const m = state.data.meals;
-  if (table === 'ingredients') return m.ingredients.filter((i) => i.restaurant_id === kitchen);
-  if (table === 'meals') return m.meals.filter((x) => x.restaurant_id === kitchen && x.customer_id === null);
-  if (table === 'meals_mods') return m.modifiers;
-  return m.lists;
+function flipIn(records: Array<{ id: string; available?: string }>, id: string): boolean {
+  const record = records.find((r) => r.id === id);
+  if (!record) return false;
+  record.available = (record.available ?? 'y') === 'y' ? 'n' : 'y';
+  return true;
 }
 
-function remove<T>(list: T[], record: T): void {
-  const at = list.indexOf(record);
-  if (at >= 0) list.splice(at, 1);
+function removeFrom<T extends { id: string }>(records: T[], id: string, keep: (r: T) => boolean = () => true): boolean {
+  const at = records.findIndex((r) => r.id === id && keep(r));
+  if (at < 0) return false;
+  records.splice(at, 1);
+  return true;
 }
 
-const changeAvailability: Handler = (req, ctx) => {
-  const table = field(req, 'table') ?? '';
-  if (!KITCHEN_TABLES.includes(table) || table === 'meals_lists') return backofficeActions.changeAvailability(req, ctx);
-  return withKitchen(req, ctx, (kitchen) => {
-    const record = kitchenRecords(ctx.state, table, kitchen).find((r) => r.id === field(req, 'id'));
-    if (!record) return fail();
-    record.available = (record.available ?? 'y') === 'y' ? 'n' : 'y';
-    return changed(ctx, ok());
-  });
+const kitchenMeal = (x: SeedMeal) => x.customer_id === null;
+
+/** The kitchen's tables as the list kit's switch, delete and reorder reach them. */
+export const kitchenTables: Record<string, KitTable> = {
+  ingredients: {
+    flip: (ctx, id) => flipIn(ctx.state.data.meals.ingredients, id),
+    remove: (ctx, id) => removeFrom(ctx.state.data.meals.ingredients, id),
+  },
+  meals: {
+    flip: (ctx, id) => flipIn(ctx.state.data.meals.meals.filter(kitchenMeal), id),
+    remove: (ctx, id) => removeFrom(ctx.state.data.meals.meals, id, kitchenMeal),
+  },
+  meals_mods: {
+    flip: (ctx, id) => flipIn(ctx.state.data.meals.modifiers, id),
+    remove: (ctx, id) => {
+      const m = ctx.state.data.meals;
+      if (!removeFrom(m.modifiers, id)) return false;
+      // A group never keeps a member that is gone.
+      for (const group of m.lists) group.mods = JSON.stringify((jsonList(group.mods) ?? []).filter((x) => String(x) !== id));
+      return true;
+    },
+  },
+  meals_lists: {
+    remove: (ctx, id) => removeFrom(ctx.state.data.meals.lists, id),
+    reorder: (ctx, ids) => {
+      const lists = ctx.state.data.meals.lists;
+      const named = ids.flatMap((id) => lists.filter((l) => l.id === id));
+      lists.splice(0, lists.length, ...named, ...lists.filter((l) => !named.includes(l)));
+      lists.forEach((l, i) => (l.list_order = String(i)));
+    },
+  },
 };
 
-const delRecord: Handler = (req, ctx) => {
-  const table = field(req, 'theTable') ?? '';
-  if (!KITCHEN_TABLES.includes(table)) return backofficeActions.delRecord(req, ctx);
-  // A customer deletes an own built meal from the meal dialog.
-  if (table === 'meals' && ctx.state.session(req.key)?.type === 'customer') return mealsActions.delRecord(req, ctx);
-  return withKitchen(req, ctx, (kitchen) => {
-    const m = ctx.state.data.meals;
-    const record = kitchenRecords(ctx.state, table, kitchen).find((r) => r.id === field(req, 'id'));
-    if (!record) return fail();
-    if (table === 'ingredients') remove(m.ingredients, record as SeedIngredient);
-    else if (table === 'meals') remove(m.meals, record as SeedMeal);
-    else if (table === 'meals_mods') {
-      remove(m.modifiers, record as SeedMealModifier);
-      for (const group of m.lists) group.mods = JSON.stringify((jsonList(group.mods) ?? []).filter((x) => String(x) !== record.id));
-    } else remove(m.lists, record as SeedMealModifierList);
-    return changed(ctx, ok());
-  });
-};
-
-/** The modifiers page's group rows are the one kitchen list that is dragged. */
-const swapSections: Handler = (req, ctx) => {
-  if (field(req, 'table') !== 'meals_lists') return backofficeActions.swapSections(req, ctx);
-  return withKitchen(req, ctx, () => {
-    const ids = (field(req, 'ids') ?? '').split(',').filter(Boolean);
-    const lists = ctx.state.data.meals.lists;
-    if (!ids.length) return fail();
-    const named = ids.flatMap((id) => lists.filter((l) => l.id === id));
-    const rest = lists.filter((l) => !named.includes(l));
-    lists.splice(0, lists.length, ...named, ...rest);
-    lists.forEach((l, i) => (l.list_order = String(i)));
-    return changed(ctx, ok());
-  });
-};
+/** A customer's delete of an own built meal (from the meal dialog) goes to the meals actions; every other delete to the kit. */
+export function ownMealDelete(kit: Handler): Handler {
+  return (req, ctx) =>
+    req.get('theTable') === 'meals' && ctx.state.session(req.key)?.type === 'customer' ? mealsActions.delRecord(req, ctx) : kit(req, ctx);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Club plans
@@ -321,9 +314,6 @@ export const kitchenActions: Record<string, Handler> = {
   mealModifiers,
   saveModifierGroup,
   addMealModifier,
-  changeAvailability,
-  delRecord,
-  swapSections,
   getClubData: (req, ctx) =>
     withKitchen(req, ctx, (kitchen) =>
       ok({
