@@ -11,6 +11,7 @@ import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
 import { restaurantsActions } from './restaurants';
+import { settingsActions } from './settings';
 import { staffActions } from './staff';
 import { trackingActions } from './tracking';
 import type { Handler, StreamSource } from './types';
@@ -28,6 +29,7 @@ export const actions: Record<string, Handler> = {
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
   ...restaurantsActions,
+  ...settingsActions,
   ...staffActions,
   ...backofficeActions,
   // After the staff actions: its reorders are theirs, then applied to the tables it knows.

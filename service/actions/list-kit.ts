@@ -6,6 +6,7 @@
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
 import { kitchenTables } from './kitchen';
+import { settingsTables } from './settings';
 import { staffActions } from './staff';
 import type { ActionContext, Handler } from './types';
 
@@ -19,6 +20,7 @@ export interface KitTable {
 /** One spread per subsystem's tables. */
 const TABLES: Record<string, KitTable> = {
   ...menuTables,
+  ...settingsTables,
   ...kitchenTables,
 };
 

@@ -38,7 +38,7 @@ const getMenuItems: Handler = (req, ctx) => {
     address: menu.address,
     hours: menu.hours,
     notices: menu.notices,
-    promos: ctx.state.data.menus.promotions.filter((p) => p.p_resid === menu.restaurant.id),
+    promos: ctx.state.data.menus.promotions.filter((p) => p.p_resid === menu.restaurant.id && p.available !== 'n'),
     menu: menuRows(menu, req.get('term'), ctx.now),
   });
 };
@@ -61,7 +61,7 @@ const checkPromos: Handler = (req, ctx) => {
   return ok({
     delivery: menu.delivery,
     loyalty: { loyalty_number: String(stamps) },
-    resdelivery: data.promotions.filter((p) => p.p_resid === menu.restaurant.id && p.p_type === 'freedelivery'),
+    resdelivery: data.promotions.filter((p) => p.p_resid === menu.restaurant.id && p.p_type === 'freedelivery' && p.available !== 'n'),
     bitespromos: data.servicePromos,
     rescat: menu.restaurant.categories,
   });

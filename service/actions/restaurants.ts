@@ -72,7 +72,7 @@ function getRestaurantsFilter3(req: ActionRequest, ctx: ActionContext) {
     bookings: data.restaurants.filter((r) => matches(r, req)).map((r) => listRow(r, day)),
     bitebox: data.serviceHours[day - 1],
     bitespromos: data.servicePromos,
-    promotions: data.promotions,
+    promotions: data.promotions.filter((p) => p.available !== 'n'),
   });
 }
 

@@ -15,6 +15,7 @@ import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
 import { ordersSeed, type OrdersSeed } from './orders';
 import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
+import { settingsSeed, type SettingsSeed } from './settings';
 import { staffSeed, type StaffSeed } from './staff';
 import { trackingSeed, type TrackingSeed } from './tracking';
 
@@ -32,6 +33,7 @@ export interface Seed {
   operator: OperatorSeed;
   orders: OrdersSeed;
   restaurants: RestaurantsSeed;
+  settings: SettingsSeed;
   staff: StaffSeed;
   tracking: TrackingSeed;
 }
@@ -49,6 +51,7 @@ export function seed(): Seed {
     operator: operatorSeed(),
     orders: ordersSeed(),
     restaurants: restaurantsSeed(),
+    settings: settingsSeed(),
     staff: staffSeed(),
     tracking: trackingSeed(),
   };

@@ -20,6 +20,8 @@ export interface SeedPromotion {
   p_freeunits: string | null;
   item_name: string | null;
   absolves: string | null;
+  /** "n" once the partner has switched it off; customers then never see it. */
+  available?: 'y' | 'n';
 }
 
 export interface SeedServicePromotion {

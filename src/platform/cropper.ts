@@ -281,3 +281,8 @@ export function fakeCroppers(): Croppers & { made: Array<{ options: CropperOptio
     },
   };
 }
+
+/** The page's cropper: the one handed in with `setPlatform`, else our canvas one. */
+export function croppers(): Croppers {
+  return part('croppers', () => canvasCroppers);
+}

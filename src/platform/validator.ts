@@ -45,7 +45,8 @@ const MESSAGES = {
 
 // The address form browsers themselves accept for type="email", so every engine agrees.
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-const NOT_CHECKED = new Set(['submit', 'button', 'reset', 'image', 'hidden', 'file']);
+// A file field is checked like any other: `required` then means a file must be chosen.
+const NOT_CHECKED = new Set(['submit', 'button', 'reset', 'image', 'hidden']);
 const MARK = 'error';
 const MESSAGE_CLASS = 'fieldError';
 

@@ -209,7 +209,7 @@ describe('deleting a row', () => {
     ['kitchen/meals.html', null, ['macro.meals']],
     ['resadmin/notices.html', null, ['notices']],
     ['kitchen/ingredients.html', null, ['macro.ingredients']],
-    ['resadmin/promotions.html', null, []],
+    ['resadmin/promotions.html', null, ['promotions']],
     ['admin/partners.html', null, []],
   ])('a delete on %s (section %s) reloads with %j', async (path, section, reloads) => {
     const p = kitPage(tableRows('menu_items', ['5']), path, { delRecord: { success: true } });

@@ -195,6 +195,8 @@ const DELETE_RELOAD: ReadonlyArray<[string, () => unknown]> = [
   ['meals', () => callOwn('macro', 'meals')],
   ['notices', () => callOwn('admin', 'notices')],
   ['ingredients', () => callOwn('macro', 'ingredients')],
+  // The partner's promotions read themselves again, so a deleted promotion leaves its level.
+  ['promotions', () => (onAppPromotionsPage() ? undefined : callOwn('admin', 'promotions'))],
 ];
 
 /** Asks, then deletes the record of the tapped row. */

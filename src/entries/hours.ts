@@ -1,0 +1,11 @@
+/** resadmin/hours.html and storeadmin/hours.html: opening hours, the closure and the switches. */
+import './base/staff';
+import * as backoffice from '../backoffice';
+import * as shell from '../shell';
+import { install } from '../shell/objects';
+import { startPage } from '../shell/page';
+
+install('admin', shell.panelOps);
+install('admin', backoffice.viewModeOps);
+install('admin', backoffice.hoursOps);
+startPage();
