@@ -14,11 +14,12 @@ import { mealsTabOps } from './ops/meals-tab';
 // The kitchen's catalogue pages, on `macro`
 import { kitchenClubOps } from './ops/kitchen-club';
 import { kitchenIngredientOps } from './ops/kitchen-ingredients';
+import { kitchenMealOps } from './ops/kitchen-meals';
 import { kitchenModifierOps } from './ops/kitchen-modifiers';
 import { kitchenShellOps } from './ops/kitchen-shell';
 
 export { builderOps, calculatorOps, mealCartOps, mealCheckoutOps, mealInfoOps, mealListOps, mealsTabOps };
-export { kitchenClubOps, kitchenIngredientOps, kitchenModifierOps, kitchenShellOps };
+export { kitchenClubOps, kitchenIngredientOps, kitchenMealOps, kitchenModifierOps, kitchenShellOps };
 
 type UpFrontOps = typeof mealListOps & typeof mealCartOps & typeof mealCheckoutOps;
 type MealsAppOps = UpFrontOps &
@@ -27,7 +28,11 @@ type MealsAppOps = UpFrontOps &
   OpsOf<typeof calculatorOps> &
   OpsOf<typeof builderOps>;
 
-type KitchenMacroOps = typeof kitchenShellOps & typeof kitchenIngredientOps & typeof kitchenModifierOps & typeof kitchenClubOps;
+type KitchenMacroOps = typeof kitchenShellOps &
+  typeof kitchenIngredientOps &
+  typeof kitchenMealOps &
+  typeof kitchenModifierOps &
+  typeof kitchenClubOps;
 
 /** Every block installed up front, for tests; a page installs blocks. */
 export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign({}, mealListOps, mealCartOps, mealCheckoutOps);
