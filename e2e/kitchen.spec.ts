@@ -61,7 +61,7 @@ test.describe('the meal kitchen', () => {
     await picker.selectOption({ label: 'Chicken breast (100g) - 31P / 0C / 3.6F / 165kcal' });
     await meal.getByLabel('Servings').fill('1.5');
     await meal.getByRole('button', { name: 'Add Ingredient' }).click();
-    await expect(meal.locator('#currentIngredients .mealIngredient')).toHaveText([/^150g Chicken breast/]);
+    await expect(meal.locator('#currentIngredients .mealIngredient span')).toHaveText([/^150g Chicken breast/]);
     await expect(meal.locator('#pro')).toHaveValue('46.5');
     await expect(meal.locator('#kcals')).toHaveValue('247.5');
     await expect(meal.locator('#proP')).toHaveText('75%');
@@ -87,7 +87,7 @@ test.describe('the meal kitchen', () => {
     await open(customer, service, 'order/meals.html', sessionFor(service, CUSTOMER, 'customer', { healthRes: '16', mealType: 'payasyougo' }));
     const row = customer.locator('#theMeals .menuRow', { hasText: 'Kale and chicken bowl' });
     await expect(row).toBeVisible();
-    await expect(row).toContainText('327.5');
+    await expect(row).toContainText('328kcal 51P 10C 7F');
     await expect(row.locator('img')).toHaveAttribute('src', /\/images\/meals\/up\d+\.svg/);
     await customer.close();
   });
