@@ -130,6 +130,21 @@ const SCREENS: Screen[] = [
       await expect(page.getByLabel('Email')).toBeVisible();
     },
   },
+  {
+    name: 'kitchen meals with the meal panel open',
+    async reach(page, service) {
+      await open(page, service, 'kitchen/meals.html', sessionFor(service, 'kitchen', 'partner', { resID: '16' }));
+      await page.locator('#quickedit-menu .tableRow .icon.edit').first().click();
+      await expect(page.locator('#mealname')).toHaveValue('Tofu bowl');
+    },
+  },
+  {
+    name: 'kitchen ingredients',
+    async reach(page, service) {
+      await open(page, service, 'kitchen/ingredients.html', sessionFor(service, 'kitchen', 'partner', { resID: '16' }));
+      await expect(page.locator('#quickedit-menu .tableRow').first()).toBeVisible();
+    },
+  },
 ];
 
 interface Finding {

@@ -43,12 +43,12 @@ export function loadMeals(): void {
 function mealRow(meal: Row): SafeHtml {
   const name = text(meal.mealname);
   const on = meal.available === 'y';
-  const figure = (label: string, value: unknown) => html`<span class="fig"><span class="visually-hidden">${label} </span>${text(value)}</span>`;
+  const figure = (unit: string, value: unknown) => html`<span class="fig">${text(value)}${unit}</span>`;
   return html`<div class="tableRow mealRow" data-id="${text(meal.id)}">
 <button type="button" class="availability${on ? '' : ' none'}" data-action="changeAvailability" aria-pressed="${on ? 'true' : 'false'}" aria-label="${name} offered"></button>
 <span class="mealName">${name}</span>
 <span class="mealTier">${text(meal.price_tier)}</span>
-${figure('kcal', meal.kcals)}${figure('protein', meal.pro)}${figure('carbohydrate', meal.carbs)}${figure('fat', meal.fats)}
+${figure(' kcal', meal.kcals)}${figure('g protein', meal.pro)}${figure('g carbs', meal.carbs)}${figure('g fat', meal.fats)}
 <button type="button" class="icon edit" data-meal aria-label="Edit ${name}"></button>
 <button type="button" class="icon delete" data-action="delRecord" aria-label="Delete ${name}"></button>
 </div>`;
