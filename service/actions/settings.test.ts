@@ -70,6 +70,13 @@ describe('the settings actions of the stand-in', () => {
     expect(ask<{ promos: unknown[] }>('loadPromotions', [['id', '11']]).promos).toEqual([]);
   });
 
+  it('the seeded notices the page lists are the ones the menu shows', () => {
+    const { state, ask } = session();
+    const listed = ask<{ notices: Array<{ title: string }> }>('getNotices', [['id', '12']]).notices.map((n) => n.title);
+    expect(state.data.menus.menus['12'].notices.map((n) => n.title)).toEqual(listed);
+    expect(listed).toHaveLength(2);
+  });
+
   it('a notice reaches the menu; an update answers update true', () => {
     const { state, ask } = session();
     expect(ask('addNotice', [['res_id', '11'], ['list_order', '0'], ['type', 'Offer'], ['title', 'Hi'], ['notice', 'Hello'], ['days', '["1"]']])).toEqual({ success: true });

@@ -9,6 +9,7 @@
  */
 import { HOSTILE } from './hostile';
 import { restaurantsSeed, type DayHours } from './restaurants';
+import { seededMenuNotices } from './settings';
 
 import { EVERY_DAY, promotionsSeed, servicePromotionsSeed, type SeedPromotion, type SeedServicePromotion } from './promotions';
 
@@ -254,6 +255,8 @@ export function menusSeed(): MenusSeed {
   }
   // The seeded partner's second restaurant is not on the customer list, but its menu can be edited.
   menus['12'] = simpleMenu('12', `Curry ${HOSTILE}`, week('11:00', '23:00'), {});
+  // Its notices are the back office's, which the menu shows.
+  menus['12'].notices = seededMenuNotices('12');
   return {
     menus,
     promotions: promotionsSeed(),

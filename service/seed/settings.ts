@@ -3,8 +3,8 @@
  * seeded partner and store logins run: the business details and switches, the notification
  * e-mail lists, the hours of establishments the customer list does not carry, and the partners'
  * notices (copied to a restaurant's menu whenever they change). Restaurant "11" (the partner's, in the customer list
- * and with a menu) starts with what the list and menu seeds show of it; "12" (hostile name, no
- * menu) has notices and a second period on Wednesday; store "31" has no hours stored yet.
+ * and with a menu) starts with what the list and menu seeds show of it; "12" (hostile name, not
+ * on the list) has notices and a second period on Wednesday; store "31" has no hours stored yet.
  */
 import { HOSTILE } from './hostile';
 import { restaurantsSeed } from './restaurants';
@@ -100,4 +100,12 @@ export function settingsSeed(): SettingsSeed {
     ],
     nextId: 100,
   };
+}
+
+/** A restaurant's seeded notices as its menu shows them, in list order. */
+export function seededMenuNotices(resId: string): Array<{ title: string; notice: string; days: string | null }> {
+  return settingsSeed()
+    .notices.filter((n) => n.res_id === resId)
+    .sort((a, b) => a.list_order - b.list_order)
+    .map(({ title, notice, days }) => ({ title, notice, days }));
 }
