@@ -115,6 +115,8 @@ test.describe('meal plans', () => {
     await page.locator('.tabBar').getByRole('link', { name: 'Orders' }).click();
     await page.getByRole('button', { name: 'Health' }).click();
     await expect(page.locator('#orders .appRow', { hasText: '7001' })).toContainText('Pasta Palace (Weekly Plan - 6 Meals)');
+    await page.locator('#orders .appRow', { hasText: '7001' }).click();
+    await expect(page.locator('#theMeal .theMeal')).toHaveCount(3);
 
     const partner = await browser.newPage();
     await partner.clock.setFixedTime(seedNoon());

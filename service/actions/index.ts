@@ -5,7 +5,7 @@ import { listKitActions } from './list-kit';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
-import { kitchenActions, ownMealDelete } from './kitchen';
+import { kitchenActions } from './kitchen';
 import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
@@ -35,7 +35,6 @@ export const actions: Record<string, Handler> = {
   // After the staff actions: its reorders are theirs, then applied to the tables it knows.
   ...listKitActions,
   ...kitchenActions,
-  delRecord: ownMealDelete(listKitActions.delRecord),
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
 };

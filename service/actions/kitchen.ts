@@ -8,7 +8,7 @@
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import type { SeedIngredient, SeedMeal, SeedMealModifier, SeedMealModifierList } from '../seed/meals';
 import type { ServiceState } from '../state';
-import { mealsActions } from './meals';
+import { mealTables } from './meals';
 import type { KitTable } from './list-kit';
 import type { ActionContext, Handler } from './types';
 
@@ -223,7 +223,11 @@ export const kitchenTables: Record<string, KitTable> = {
   },
   meals: {
     flip: (ctx, id) => flipIn(ctx.state.data.meals.meals.filter(kitchenMeal), id),
-    remove: (ctx, id) => removeFrom(ctx.state.data.meals.meals, id, kitchenMeal),
+    // A customer deletes an own built meal from the meal dialog; staff delete the kitchen's.
+    remove: (ctx, id, req) =>
+      ctx.state.session(req.key)?.type === 'customer'
+        ? (mealTables.meals.remove?.(ctx, id, req) ?? false)
+        : removeFrom(ctx.state.data.meals.meals, id, kitchenMeal),
   },
   meals_mods: {
     flip: (ctx, id) => flipIn(ctx.state.data.meals.modifiers, id),
@@ -245,12 +249,6 @@ export const kitchenTables: Record<string, KitTable> = {
     },
   },
 };
-
-/** A customer's delete of an own built meal (from the meal dialog) goes to the meals actions; every other delete to the kit. */
-export function ownMealDelete(kit: Handler): Handler {
-  return (req, ctx) =>
-    req.get('theTable') === 'meals' && ctx.state.session(req.key)?.type === 'customer' ? mealsActions.delRecord(req, ctx) : kit(req, ctx);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Club plans

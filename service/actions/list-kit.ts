@@ -6,6 +6,7 @@
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
 import { kitchenTables } from './kitchen';
+import { mealTables } from './meals';
 import { settingsTables } from './settings';
 import { staffActions } from './staff';
 import type { ActionContext, Handler } from './types';
@@ -13,7 +14,8 @@ import type { ActionContext, Handler } from './types';
 /** What the kit's actions may do to one table's records; each answers whether the record was there. */
 export interface KitTable {
   flip?(ctx: ActionContext, id: string): boolean;
-  remove?(ctx: ActionContext, id: string): boolean;
+  /** `req` names who asks, for tables whose records belong to someone. */
+  remove?(ctx: ActionContext, id: string, req: ActionRequest): boolean;
   reorder?(ctx: ActionContext, ids: string[]): void;
 }
 
@@ -21,6 +23,8 @@ export interface KitTable {
 const TABLES: Record<string, KitTable> = {
   ...menuTables,
   ...settingsTables,
+  ...mealTables,
+  // After the customer's meals: its `meals` table hands a customer's own-meal delete back to them.
   ...kitchenTables,
 };
 
@@ -41,7 +45,7 @@ const changeAvailability: Handler = (req, ctx) =>
   withSession(req, ctx, () => changed(ctx, tableOf(req.get('table'))?.flip?.(ctx, req.get('id') ?? '') ?? false));
 
 const delRecord: Handler = (req, ctx) =>
-  withSession(req, ctx, () => changed(ctx, tableOf(req.get('theTable'))?.remove?.(ctx, req.get('id') ?? '') ?? false));
+  withSession(req, ctx, () => changed(ctx, tableOf(req.get('theTable'))?.remove?.(ctx, req.get('id') ?? '', req) ?? false));
 
 /** The reorder as the staff actions record it, then applied to the table it names. */
 function swap(action: 'swapItems' | 'swapSections'): Handler {

@@ -8,6 +8,7 @@ import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { homeDate, type SeedMealDay } from '../seed/orders';
 import type { SeedMeal } from '../seed/meals';
 import type { ServiceState } from '../state';
+import type { KitTable } from './list-kit';
 import type { ActionContext, Handler } from './types';
 
 /** The card that the stand-in's card provider refuses. */
@@ -206,18 +207,6 @@ export const mealsActions: Record<string, Handler> = {
     });
   },
 
-  /** The customer's delete of an own meal; the kitchen's tables are not the customer's to delete. */
-  delRecord(req, ctx) {
-    return withCustomer(req, ctx, (email) => {
-      const m = ctx.state.data.meals;
-      if (req.get('theTable') !== 'meals') return fail();
-      const at = m.meals.findIndex((x) => x.id === req.get('id') && sameUser(x.customer_id, email));
-      if (at < 0) return fail();
-      m.meals.splice(at, 1);
-      return ok();
-    });
-  },
-
   mealPaymentCall(req, ctx) {
     return withCustomer(req, ctx, (email) => {
       const m = ctx.state.data.meals;
@@ -237,4 +226,21 @@ export const mealsActions: Record<string, Handler> = {
   },
 
   mealOrderNew,
+};
+
+/**
+ * The list kit's `meals` table as customers reach it: a customer deletes only a meal of their
+ * own; the kitchen's meals are not theirs to delete.
+ */
+export const mealTables: Record<string, KitTable> = {
+  meals: {
+    remove(ctx, id, req) {
+      const session = ctx.state.session(req.key);
+      const m = ctx.state.data.meals;
+      const at = m.meals.findIndex((x) => x.id === id && session !== undefined && sameUser(x.customer_id, session.un));
+      if (at < 0) return false;
+      m.meals.splice(at, 1);
+      return true;
+    },
+  },
 };

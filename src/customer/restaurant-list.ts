@@ -9,7 +9,7 @@ import { html, join, render, type SafeHtml } from '../shell/html';
 import { app } from '../shell/objects';
 import { message, type PopupMessage } from '../shell/popups';
 import { serverNow } from '../shell/server-now';
-import { servicePicture } from '../shell/pictures';
+import { servicePicture } from '../shell/settings';
 import {
   categoryList,
   clockText,
@@ -167,7 +167,6 @@ export function serviceTag(promos: readonly ServicePromotion[] | null | undefine
   return tag;
 }
 
-// Pictures are the shell's: every subsystem resolves them against the service the same way.
 export { servicePicture };
 
 /** The first picture path of a `files` list (JSON text). */

@@ -11,7 +11,7 @@ import { closeNewItem } from '../shell/admin-panel';
 import { html, render, type SafeHtml } from '../shell/html';
 import { macro } from '../shell/objects';
 import { sendPendingSave } from '../shell/pending-save';
-import { servicePicture } from '../shell/pictures';
+import { servicePicture } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { lineAmount, macroShares, macroTotals, pickerText, type MacroLine } from './kitchen-macros';
 import { catalogPairs, saveFields } from './kitchen-pairs';

@@ -13,8 +13,7 @@ import { toggleItems } from '../shell/row-switch';
 import { message } from '../shell/popups';
 import { onScroll } from '../shell/scrolling';
 import { serverNow } from '../shell/server-now';
-import { servicePicture } from '../shell/pictures';
-import { settings } from '../shell/settings';
+import { servicePicture, settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { cartPromos, plannedCount } from './cart-rules';
 import { addMealToOrder, changeMealMulti, chosenExtras, createMealCart, deliveryCharge, loadMealCart, mealDeliveryAmount } from './meal-cart';
@@ -152,6 +151,7 @@ export function chooseMeal(event?: Event): void {
   app.ajax?.([['p', 'getMeal'], ['id', d.id], ['resid', store().getItem('healthRes')]], gotMeal);
   const slide = app.openOverlay?.();
   if (!slide) return;
+  slide.setAttribute('aria-labelledby', 'itemName');
   const price = d.price ?? '0.00';
   append(slide, html`<div class="menuOverlay mealDialog">${d.picture ? html`<img class="dialogImage" src="${d.picture}" alt="">` : null}<form id="item-form"></form><div class="content"><p id="resName"></p><h2 id="itemName">${d.name ?? ''}</h2><div class="description"><h3>Ingredients</h3><div id="ingredients"></div><h3>Macros</h3><div id="macros" class="macroBoxes"></div></div><div id="resModifiers"></div><div class="numerator"><button type="button" class="subtract" aria-label="One fewer" data-action="changeMealMulti">-</button><span id="mealMultiplier" aria-live="polite">1</span><button type="button" class="add" aria-label="One more" data-action="changeMealMulti">+</button></div><p id="mealError" class="form-warning hidden" role="alert">You have now reached your meal plan limit.</p><p class="note">Bitebox Health meals are intended to be easily reheated at home or in the office. Due to the flexible delivery window food may not always arrive warm.</p><p class="note">Bitebox Health meals are based approximately on a macro balance of 40% protein, 30% carbohydrates and 30% healthy fats, however this will vary from dish to dish.</p></div><div class="modButtons"><a href="#" class="button alt cancel" role="button" data-action="closeOverlay">Cancel</a><button type="submit" form="item-form" class="button">Add for £<span id="mealTotal" data-unit="${price}" data-extras="0.00" data-id="${d.id ?? ''}" data-name="${d.name ?? ''}">${price}</span></button></div><div class="appNav"><a href="#" class="icon goback" role="button" aria-label="Back" data-action="closeOverlay"></a></div></div>`);
   const form = slide.querySelector<HTMLFormElement>('#item-form');

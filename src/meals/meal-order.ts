@@ -156,6 +156,7 @@ export function mealOrderResult(accepted: boolean, ref?: unknown, error?: unknow
   }
   const slide = app.openOverlay?.();
   if (!slide) return;
+  slide.setAttribute('aria-label', screen.title);
   append(slide, html`<div class="orderOverlay" role="status"><p class="orderTitle">${screen.title}</p><h3>${screen.heading}</h3><p>${screen.text}</p></div><div class="modButtons"><a href="#" class="button" role="button" data-action="${screen.button}">Ok</a></div>`);
   renderActions();
 }

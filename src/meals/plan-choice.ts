@@ -11,7 +11,7 @@ import { penceNumber, toPence } from '../shell/money';
 import { app } from '../shell/objects';
 import { hideBody } from '../shell/page-ops';
 import { goToPage } from '../shell/pages';
-import { servicePicture } from '../shell/pictures';
+import { servicePicture } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { firstFile } from './meal-rules';
 import { fromPrice, planPrices, scheduleButton, type MealPricing, type MealPromotion } from './plan-rules';
@@ -154,6 +154,7 @@ export function showMealNumbers(_routed?: unknown): void {
   const slide = app.openOverlay?.();
   if (!slide) return;
   app.addNav?.(slide, 'Bitebox Health - Choose Schedule');
+  slide.setAttribute('aria-label', 'Bitebox Health - Choose Schedule');
   const chips = (kind: string, values: number[]) => html`${values.map((n, i) => html`<button type="button" class="chip ${kind}${i === 0 ? ' selected' : ''}" aria-pressed="${i === 0 ? 'true' : 'false'}" data-kind="${kind}" data-value="${n}" data-action="mealsSelector">${n}</button>`)}`;
   const price = toPence(c.mealPrice) * 3;
   append(slide, html`<form id="meal-form" class="content"><div class="mealBox"><h3>Meals per day</h3><p>Choose 1-3 meals per day</p><div class="chips" role="group" aria-label="Meals per day">${chips('mealsAmount', [1, 2, 3])}</div></div><div class="mealBox"><h3>Days a Week</h3><p>Choose 3-6 days a week.</p><p>You can choose your delivery days in the checkout page.</p><div class="chips" role="group" aria-label="Days a week">${chips('weeksAmount', [3, 4, 5, 6])}</div></div><div class="mealBox"><p id="weekPrice">${fromPrice(price, false)}</p><button type="button" id="mealBtn" class="button" data-action="goToMeals">${scheduleButton(3)}</button></div></form>`);

@@ -95,6 +95,8 @@ function receiverAndArgs(route: OverlayRoute, event: Event, keyEl: HTMLElement, 
 
 function runRoute(route: OverlayRoute, slide: HTMLElement, event: Event, keyEl: HTMLElement, given: { has: boolean; value: unknown }): void {
   const [receiver, ...extras] = receiverAndArgs(route, event, keyEl, given);
+  // The slide is a dialog: its title names it for screen readers.
+  slide.setAttribute('aria-label', route.title);
   if (route.before === 'planID') app.cache.planID = receiver == null ? null : String(receiver);
   if (!route.navAfter) addNav(slide, route.title, route.back);
   try {
