@@ -121,3 +121,14 @@ describe('meal modifiers', () => {
     expect(macro.cache.ajaxPending).toBe(false);
   });
 });
+
+describe('deleting on the kitchen modifiers page', () => {
+  it('redraws the kitchen\'s own lists, not the partner modifiers page\'s', async () => {
+    const fixture = page({ delRecord: { success: true } });
+    await fixture.settle();
+    el<HTMLButtonElement>('#quickedit-modifiers .tableRow[data-id="4"] .icon.delete').click();
+    await fixture.settle();
+    expect(withoutKey(fixture.sentOf('delRecord')[0])).toEqual([['p', 'delRecord'], ['id', '4'], ['theTable', 'meals_mods']]);
+    expect(fixture.sentOf('mealModifiers')).toHaveLength(2);
+  });
+});
