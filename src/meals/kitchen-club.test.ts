@@ -99,3 +99,20 @@ describe('club plans', () => {
     expect(fixture.sentOf('createClubMeal')).toHaveLength(0);
   });
 });
+
+describe('a plan under way', () => {
+  it('a second submit sends no second plan; once answered, submits work again', async () => {
+    const fixture = page({ createClubMeal: { success: false } });
+    await fixture.settle();
+    await choose(fixture, 'jo@x.example');
+    fill({ order_total: '50', total_meals: '10', time_order: '25/01/2024' });
+    fixture.hold = true;
+    submit(el<HTMLFormElement>('#club-form'));
+    submit(el<HTMLFormElement>('#club-form'));
+    expect(fixture.sentOf('createClubMeal')).toHaveLength(1);
+    await fixture.release();
+    submit(el<HTMLFormElement>('#club-form'));
+    await fixture.settle();
+    expect(fixture.sentOf('createClubMeal')).toHaveLength(2);
+  });
+});

@@ -12,7 +12,7 @@ import { html, render } from '../shell/html';
 import { macro } from '../shell/objects';
 import { renderActions } from '../shell/startup';
 import { CLUB_PACK_NAME, CLUB_PLAN_HEADERS, cardLabel, clubMealDates, clubMealPrice, clubPlanCells } from './kitchen-club-rules';
-import { byId, openKitchenPanel, records, runKitchen, submittedForm, text } from './kitchen-shell';
+import { byId, guard, openKitchenPanel, records, runKitchen, sendGuarded, submittedForm, text } from './kitchen-shell';
 
 const FORM = 'club-form';
 
@@ -115,7 +115,8 @@ const valueOf = (form: HTMLFormElement, name: string) => {
 export function createClubMeal(event?: Event | null): void {
   const form = submittedForm(event);
   const member = byId<HTMLSelectElement>('clubUsers')?.selectedOptions[0];
-  if (!form || !member?.value) return;
+  // The panel stays up until the plan is answered: a second tap must never charge the card twice.
+  if (!form || !member?.value || guard.busy) return;
   const price = clubMealPrice(valueOf(form, 'order_total'), valueOf(form, 'total_meals'));
   const dates = clubMealDates(valueOf(form, 'time_order'));
   if (price === null || !dates.length) return;
@@ -129,7 +130,7 @@ export function createClubMeal(event?: Event | null): void {
     ['meal_dates', JSON.stringify(dates.map((val) => ({ val })))],
   ];
   for (const el of Array.from(form.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-save]'))) pairs.push([el.name, el.value]);
-  ajax(pairs, (xhr) => runKitchen('clubMealCreated', xhr), () => unconfirmed());
+  sendGuarded(pairs, (xhr) => runKitchen('clubMealCreated', xhr), unconfirmed);
 }
 
 /** The plan went out but no answer came back: the card may have been charged. */

@@ -5,13 +5,14 @@
  */
 import type { Exchange } from '../platform';
 import { validateForm } from '../platform/validator';
-import { ajax, readReply, xhrFail, type ApiResponse, type Pair } from '../shell/ajax';
+import { readReply, xhrFail, type ApiResponse, type Pair } from '../shell/ajax';
 import { closeNewItem } from '../shell/admin-panel';
 import { html, render, type SafeHtml } from '../shell/html';
 import { renderActions } from '../shell/startup';
 import { catalogPairs, saveFields } from './kitchen-pairs';
 import {
-  announce, byId, clearMenuForms, editedRow, forgetItem, isUpdate, loadIngredients, openKitchenPanel, records, resetForm, runKitchen,
+  announce, byId, clearMenuForms, editedRow, forgetItem, guard, isUpdate, loadIngredients, openKitchenPanel, records, resetForm, runKitchen,
+  sendGuarded,
   submittedForm, text, type Row,
 } from './kitchen-shell';
 
@@ -84,13 +85,14 @@ export function newIngredient(event?: Event | null): void {
 /** Saves the new-ingredient form, or the row under quick edit with its `id`. */
 export function createIngredient(event?: Event | null): void {
   const form = submittedForm(event);
-  if (!form) return;
+  // The panel stays up until the save is answered, so a second tap must not send it again.
+  if (!form || guard.busy) return;
   const row = form.id === PANEL ? null : editedRow(form);
   if (form.id !== PANEL && !row) return;
   const pairs: Pair[] = [['p', 'addIngredient']];
   if (row) pairs.push(['id', row.dataset.id ?? '']);
   pairs.push(...catalogPairs(saveFields(row ?? form)));
-  ajax(pairs, (xhr) => runKitchen('addedIngredient', xhr, form.id === PANEL));
+  sendGuarded(pairs, (xhr) => runKitchen('addedIngredient', xhr, form.id === PANEL));
 }
 
 /** Reply of a save: the panel closes only once the ingredient is stored. */

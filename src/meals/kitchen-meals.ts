@@ -16,7 +16,7 @@ import { renderActions } from '../shell/startup';
 import { lineAmount, macroShares, macroTotals, pickerText, type MacroLine } from './kitchen-macros';
 import { catalogPairs, saveFields } from './kitchen-pairs';
 import {
-  announce, byId, clearMenuForms, forgetItem, isUpdate, loadIngredients, openKitchenPanel, records, resetForm, runKitchen,
+  announce, byId, clearMenuForms, forgetItem, guard, isUpdate, loadIngredients, openKitchenPanel, records, resetForm, runKitchen,
   submittedForm, text, type Row,
 } from './kitchen-shell';
 
@@ -287,12 +287,25 @@ export function doMacros(): void {
 /** Saves the meal: its fields, its lines as `ingredients`, and its photos once they are uploaded. */
 export function createMeal(event?: Event | null): void {
   const form = submittedForm(event);
-  if (!form) return;
+  // The panel stays up until the save is answered, so a second tap must not send it again.
+  if (!form || guard.busy) return;
   const pairs: Pair[] = [['p', 'addMeal']];
   if (macro.cache.mealID) pairs.push(['id', macro.cache.mealID]);
   pairs.push(...catalogPairs(saveFields(form)));
   pairs.push(['ingredients', JSON.stringify(panelLines().map((l) => ({ id: l.id, servings: String(l.servings) })))]);
-  sendPendingSave(pairs, (xhr) => runKitchen('addedMeal', xhr), undefined, form);
+  guard.busy = true;
+  const release = () => {
+    guard.busy = false;
+  };
+  sendPendingSave(
+    pairs,
+    (xhr) => {
+      release();
+      runKitchen('addedMeal', xhr);
+    },
+    release,
+    form,
+  );
 }
 
 /** Reply of a meal save. */

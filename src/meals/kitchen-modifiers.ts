@@ -14,7 +14,7 @@ import { bindReorderRows } from '../shell/reorder';
 import { renderActions } from '../shell/startup';
 import { groupPairs, modifierPairs, saveFields } from './kitchen-pairs';
 import {
-  announce, byId, clearMenuForms, editedRow, forgetItem, guard, isUpdate, openKitchenPanel, records, resetForm, runKitchen, store,
+  announce, byId, clearMenuForms, editedRow, forgetItem, guard, isUpdate, openKitchenPanel, records, resetForm, runKitchen, sendGuarded, store,
   submittedForm, text, type Row,
 } from './kitchen-shell';
 
@@ -188,18 +188,6 @@ export function removeMod(event?: Event | null): void {
   move('choices', 'categories');
 }
 
-/** Sends the guarded request; the guard is let go by whatever comes back, or by a failed exchange. */
-function sendGuarded(pairs: Pair[], reply: string, fromPanel: boolean): void {
-  guard.busy = true;
-  const answered = (xhr: Exchange | null) => {
-    guard.busy = false;
-    runKitchen(reply, xhr, fromPanel);
-  };
-  ajax(pairs, answered, () => {
-    guard.busy = false;
-  });
-}
-
 /** Saves the group panel's group (with its `id`) or a new group from the form (with its place). */
 export function saveModifierGroup(event?: Event | null): void {
   if (guard.busy) return;
@@ -210,7 +198,7 @@ export function saveModifierGroup(event?: Event | null): void {
   const pairs: Pair[] = [['p', 'saveModifierGroup'], ['res_id', store().getItem('resID')]];
   pairs.push(fromPanel ? ['id', macro.cache.currentItem] : ['list_order', String(rows)]);
   pairs.push(...groupPairs(saveFields(form)));
-  sendGuarded(pairs, 'savedGroup', fromPanel);
+  sendGuarded(pairs, (xhr) => runKitchen('savedGroup', xhr, fromPanel));
 }
 
 /** Reply of a group save: the panel closes once the group is stored; a refusal keeps what was typed. */
@@ -239,7 +227,7 @@ export function saveMealMod(event?: Event | null): void {
   const pairs: Pair[] = [['p', 'addMealModifier']];
   if (row) pairs.push(['id', row.dataset.id ?? '']);
   pairs.push(['res_id', store().getItem('resID')], ...modifierPairs(saveFields(row ?? form)));
-  sendGuarded(pairs, 'addedMealModifier', fromPanel);
+  sendGuarded(pairs, (xhr) => runKitchen('addedMealModifier', xhr, fromPanel));
 }
 
 /** Reply of a modifier save. */

@@ -7,7 +7,7 @@
  */
 import { platform, type Exchange } from '../platform';
 import { removeValidation } from '../platform/validator';
-import { ajax } from '../shell/ajax';
+import { ajax, type Pair, type ReplyHandler } from '../shell/ajax';
 import { closeNewItem, openPanel } from '../shell/admin-panel';
 import { callOwn, macro } from '../shell/objects';
 import { message, notify } from '../shell/popups';
@@ -109,3 +109,22 @@ export const guard = {
     macro.cache.ajaxPending = on;
   },
 };
+
+/**
+ * Sends a kitchen save under the guard: while it is under way every other save is held, and the
+ * guard is let go by its reply or by a failed exchange (`onFail` runs after that).
+ */
+export function sendGuarded(pairs: Pair[], reply: ReplyHandler, onFail?: () => void): void {
+  guard.busy = true;
+  ajax(
+    pairs,
+    (xhr) => {
+      guard.busy = false;
+      reply(xhr);
+    },
+    () => {
+      guard.busy = false;
+      onFail?.();
+    },
+  );
+}
