@@ -68,6 +68,30 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'booking page with its panel and a day chosen',
+    async reach(page, service) {
+      await atMondayNoon(page, service);
+      await open(page, service, 'order/book.html?id=11', sessionFor(service, CUSTOMER, 'customer'));
+      await expect(page.locator('#bookTable .bookRow').first()).toBeVisible();
+      await page.locator('#seeCart').click();
+      await page.locator('#days .calDay.current').nth(2).click();
+      await expect(page.locator('#bookTimes .mealtime').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'reservation form with a deposit',
+    async reach(page, service) {
+      await atMondayNoon(page, service);
+      await open(page, service, 'order/book.html?id=11', sessionFor(service, CUSTOMER, 'customer'));
+      await page.locator('#seeCart').click();
+      await page.locator('#days .calDay.current').nth(2).click();
+      await page.locator('#bookTimes .mealtime').first().click();
+      await page.locator('#bookNumber .mealtime[data-ppl="8"]').click();
+      await page.locator('#bookBtn').click();
+      await expect(shownSlide(page).locator('#depositArea')).toBeVisible();
+    },
+  },
+  {
     name: 'customer sign-in',
     async reach(page, service) {
       await open(page, service, 'order/login.html');

@@ -2,6 +2,8 @@
 import { accountActions } from './accounts';
 import { backofficeActions } from './backoffice';
 import { listKitActions } from './list-kit';
+import { bookingAdminActions, bookingAdminStreams } from './booking-admin';
+import { bookingsActions } from './bookings';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
@@ -37,6 +39,9 @@ export const actions: Record<string, Handler> = {
   ...kitchenActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
+  // After the checkout's: it answers the reservation form's details (sent with `resid`) and hands the rest back.
+  ...bookingsActions,
+  ...bookingAdminActions,
 };
 
 /** Streams under api/classes/, by file name. */
@@ -45,4 +50,5 @@ export const streams: Record<string, StreamSource> = {
   ...operationsStreams,
   ...operatorStreams,
   ...driverStreams,
+  ...bookingAdminStreams,
 };

@@ -22,8 +22,8 @@ export interface KitTable {
 /** One spread per subsystem's tables. */
 const TABLES: Record<string, KitTable> = {
   ...menuTables,
-  ...settingsTables,
   ...mealTables,
+  ...settingsTables,
   // After the customer's meals: its `meals` table hands a customer's own-meal delete back to them.
   ...kitchenTables,
 };

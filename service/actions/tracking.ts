@@ -232,12 +232,6 @@ export const trackingActions: Record<string, Handler> = {
     });
   },
 
-  getBookingOrders(req, ctx) {
-    return withSession(req, ctx, (session) =>
-      ok({ bookings: ctx.state.data.tracking.bookings.filter((b) => sameUser(b.owner, session.un)).map(({ owner: _o, ...row }) => row) }),
-    );
-  },
-
   getLoyalty(req, ctx) {
     return withSession(req, ctx, (session) => {
       const entry = Object.entries(ctx.state.data.tracking.stamps).find(([un]) => sameUser(un, session.un));

@@ -6,6 +6,8 @@
 
 import { accountsSeed, type AccountsSeed } from './accounts';
 import { backofficeSeed, type BackofficeSeed } from './backoffice';
+import { bookingAdminSeed, type BookingAdminSeed } from './booking-admin';
+import { bookingsSeed, type BookingsSeed } from './bookings';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
@@ -24,6 +26,8 @@ export { HOSTILE } from './hostile';
 export interface Seed {
   accounts: AccountsSeed;
   backoffice: BackofficeSeed;
+  bookingAdmin: BookingAdminSeed;
+  bookings: BookingsSeed;
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
@@ -42,6 +46,8 @@ export function seed(): Seed {
   return {
     accounts: accountsSeed(),
     backoffice: backofficeSeed(),
+    bookingAdmin: bookingAdminSeed(),
+    bookings: bookingsSeed(),
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),

@@ -2,8 +2,8 @@
  * What the customer's side keeps beside the orders seed: who placed each food order, where it
  * goes, when each of its steps happened and its tip and reductions; where each driver is on
  * the road; the customer's meal plans (whose days are the kitchen's meal days of the orders
- * seed, plus one day of their own already with a driver), table bookings and loyalty stamps.
- * Meal plans 801-802, bookings 901-905, the own meal day 521.
+ * seed, plus one day of their own already with a driver) and loyalty stamps. Table bookings
+ * live in the bookings seed. Meal plans 801-802, the own meal day 521.
  */
 import { HOSTILE } from './hostile';
 import { homeDate } from './orders';
@@ -67,19 +67,6 @@ export interface SeedMealPlan {
   dates?: string[];
 }
 
-export interface SeedBookingRow {
-  id: string;
-  owner: string;
-  order_ref: string;
-  name: string;
-  status: string;
-  /** YYYY-MM-DD */
-  dine_date: string;
-  /** DD/MM/YYYY */
-  dinedate: string;
-  timeslot: string;
-}
-
 export interface TrackingSeed {
   /** Who placed an order, by order id; an order not named here is `ORDER_OWNER`'s. */
   owners: Record<string, string>;
@@ -94,22 +81,13 @@ export interface TrackingSeed {
   driverStart: Position;
   mealDays: CustomerMealDay[];
   mealPlans: SeedMealPlan[];
-  bookings: SeedBookingRow[];
   /** Loyalty stamps by customer. */
   stamps: Record<string, number>;
-}
-
-function isoOf(dmy: string): string {
-  const [d, m, y] = dmy.split('/');
-  return `${y}-${m}-${d}`;
 }
 
 export function trackingSeed(now = new Date()): TrackingSeed {
   const today = homeDate(now);
   const day = (days: number) => homeDate(now, days);
-  const booking = (id: string, status: string, days: number, timeslot: string, name = 'Pasta Palace'): SeedBookingRow => ({
-    id, owner: ORDER_OWNER, order_ref: `BK${id}`, name, status, dine_date: isoOf(day(days)), dinedate: day(days), timeslot,
-  });
   return {
     owners: {},
     drops: {},
@@ -162,13 +140,6 @@ export function trackingSeed(now = new Date()): TrackingSeed {
         days: [],
         dates: [day(-8)],
       },
-    ],
-    bookings: [
-      booking('901', 'pending', 1, '19:30'),
-      booking('902', 'accepted', -3, '20:00'),
-      booking('903', 'declined', 2, '18:00', `Curry ${HOSTILE}`),
-      booking('904', 'noshow', -7, '19:00'),
-      booking('905', 'completed', -14, '13:00'),
     ],
     stamps: { [ORDER_OWNER]: 3 },
   };

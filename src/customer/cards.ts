@@ -12,12 +12,12 @@ import { append, html, render } from '../shell/html';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
+import { drawCheckoutCards, masked, readCards, removeBlocker, setCard, type Card } from '../shell/cards';
 import { settings } from '../shell/settings';
-import { drawCheckoutCards, masked, readCards, removeBlocker, setCard, type Card } from '../shell/saved-cards';
 import { renderActions } from '../shell/startup';
 import { cardProvider } from '../platform/card-provider';
 
-// The checkout's card choice is the shell's: the meal checkout shares it.
+// The card rows a payment form chooses from live in the shell; this folder's callers import them here.
 export { drawCheckoutCards, readCards, removeBlocker, setCard, type Card };
 
 /** A long press of at least this long puts a card (or an address) into delete mode. */
@@ -26,7 +26,8 @@ export const LONG_PRESS_MS = 750;
 const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-const onCheckoutPage = () => isPage('payment') || isPage('mealpay');
+// Pages where a card is chosen for a payment: a card added there becomes the chosen one.
+const onCheckoutPage = () => isPage('payment') || isPage('mealpay') || isPage('book');
 const brandClass = (brand: string) => String(brand ?? '').replace(/\s+/g, '');
 
 /** The "Payment Cards" slide. */

@@ -9,9 +9,13 @@ import { append, html, render, type SafeHtml } from '../shell/html';
 import { app } from '../shell/objects';
 import { isPage } from '../shell/pages';
 import { message } from '../shell/popups';
-import { settings, type Country } from '../shell/settings';
+import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { removeBlocker } from './cards';
+import { codeSearcher, sortMobile } from '../shell/dialling';
+
+// The dialling-code split serves every form with a phone number; it lives in the shell.
+export { codeSearcher, sortMobile };
 
 export interface IdDocument {
   id: string;
@@ -74,19 +78,6 @@ export function getDetails(): void {
 
 const noSpaces = (text: string) => text.replace(/\s+/g, '');
 
-/**
- * Splits a phone number at the first listed dialling code it contains (codes compared
- * without their spaces): [that code, the number without its first occurrence], or null.
- */
-export function codeSearcher(number: string, codes: readonly Country[] = app.cache.countryCodes): [string, string] | null {
-  const text = String(number ?? '');
-  for (const country of codes) {
-    const code = noSpaces(country.dial_code ?? '');
-    if (code && text.includes(code)) return [code, text.replace(code, '')];
-  }
-  return null;
-}
-
 export function gotDetails(xhr: Exchange | null): void {
   const reply = readReply(xhr);
   const user = Array.isArray(reply?.user) ? (reply.user[0] as Record<string, unknown> | undefined) : undefined;
@@ -110,14 +101,6 @@ export function gotDetails(xhr: Exchange | null): void {
   set('first_name', user.first_name);
   set('last_name', user.last_name);
   set('email', user.email);
-}
-
-/** A new dialling code: the code's text comes out of the number field once. */
-export function sortMobile(event: Event): void {
-  const select = event.target instanceof HTMLSelectElement ? event.target : byId<HTMLSelectElement>('country_code');
-  const phone = byId<HTMLInputElement>('phone_number');
-  if (!select || !phone || !select.value) return;
-  phone.value = phone.value.replace(select.value, '');
 }
 
 export function saveDetails(): void {

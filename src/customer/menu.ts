@@ -6,18 +6,20 @@
  */
 import { platform, type Exchange } from '../platform';
 import { readReply, type ApiResponse } from '../shell/ajax';
-import { append, html, join, prepend, render, trusted, type SafeHtml } from '../shell/html';
+import { html, join, prepend, render, trusted, type SafeHtml } from '../shell/html';
 import { formatPounds, milsText, milsToPence, toMils, toPence } from '../shell/money';
 import { app, callOwn } from '../shell/objects';
 import { message } from '../shell/popups';
 import { goToPage } from '../shell/pages';
 import { bindRoute } from '../shell/router';
 import { serverNow, type ZonedNow } from '../shell/server-now';
-import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { toSeconds } from './business-time';
 export { loadMenus } from './open-menu';
+export { phoneLink };
 import { itemPricing, jsonList, menuPromotions, runsOn, type MenuPromotions, type Promotion } from './promotions';
+import { phoneLink } from '../shell/links';
+import { showResInfo } from '../shell/restaurant-info';
 import { picture } from './restaurant-list';
 export { picture } from './restaurant-list';
 
@@ -411,36 +413,8 @@ export function gotoSection(event?: Event): void {
   setTimeout(() => window.addEventListener('scroll', scrolled, { passive: true }), 1000);
 }
 
-const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-/** A telephone address of the home dialling code and a local number: "+" and digits only. */
-export function phoneLink(local: string | null | undefined): string | null {
-  const digits = String(local ?? '').replace(/\D/g, '');
-  const dial = settings().homeCountry.dial_code.replace(/[^\d+]/g, '');
-  return digits ? `tel:${dial}${digits}` : null;
-}
-
-const coordinate = (v: unknown): string | null => (/^-?\d{1,3}(\.\d+)?$/.test(String(v ?? '').trim()) ? String(v).trim() : null);
-
-/** The information slide: contact, address, categories, description and the week's hours. */
-export function showResInfo(slide: HTMLElement, reply: MenuReply): void {
-  const r = reply?.restaurant ?? {};
-  const a = reply?.address;
-  const tel = phoneLink(r.restaurant_phone);
-  const lat = coordinate(a?.latitude), lon = coordinate(a?.longitude);
-  const where = a ? [a.address_1, a.address_2, a.address_3].filter((p) => isSet(p)).join(', ') : '';
-  const maps = lat && lon ? `https://maps.google.com/?${new URLSearchParams({ q: `${lat},${lon}` })}` : null;
-  const days = (reply?.hours ?? []).slice(0, 7).map((h, i) => html`<div class="hoursRow"><p class="day">${DAYS[i]}</p>${
-    h.closed === 'n'
-      ? html`<p>${h.theOpen} - ${h.theClose}</p>${isSet(h.theOpen_alt) ? html`<p>${h.theOpen_alt} - ${h.theClose_alt}</p>` : null}`
-      : html`<p>Closed</p>`
-  }</div>`);
-  const block = html`<div class="resExtra"><h3>${r.name ?? ''}</h3>${
-    tel ? html`<p><a class="phone" href="${tel}">${settings().homeCountry.dial_code}${r.restaurant_phone}</a></p>` : null}${
-    a && maps ? html`<p><a class="maps" href="${maps}" target="_blank" rel="noopener">Map</a> <a class="geo" href="geo:${lat},${lon}">${where}</a></p>` : null
-  }<div class="flexBox">${jsonList(r.categories).map((cat) => html`<span>${String(cat)}</span>`)}</div><p>${r.restaurant_desc ?? ''}</p><h4>Opening Hours</h4>${days}</div>`;
-  append(slide, block);
-}
+// The information slide serves the booking page too: it lives in the shell.
+export { showResInfo };
 
 // The row switch is the shell's: the meal list's rows share it.
 export { toggleItems } from '../shell/row-switch';

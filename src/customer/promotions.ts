@@ -4,6 +4,7 @@
  * charge, the free-delivery minimum, the service discount and the loyalty minimum.
  */
 import { lessPercent, penceNumber, toMils, toPence, toPercentMils } from '../shell/money';
+import { jsonList } from '../shell/lists';
 
 /** A restaurant's own promotion, as the menu and promotions replies carry it. */
 export interface Promotion {
@@ -52,17 +53,7 @@ export function runsOn(days: unknown, weekday: number, missingMeansEveryDay: boo
   return Array.isArray(list) && list.some((d) => String(d) === String(weekday));
 }
 
-/** A JSON text list (or a list), with anything unreadable as an empty list. */
-export function jsonList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string' || value === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}
+export { jsonList };
 
 /** A percentage as the menu keeps it: its text for the labels, its value for the sums. */
 export interface Percentage {

@@ -10,6 +10,7 @@ import { startOnDevice } from '../shell/phone';
 installOnDemand('app', shell.customerSignInSlideOps);
 install('app', meals.mealListOps);
 install('app', meals.mealCartOps);
+install('app', meals.mealCartPanelOps);
 installOnDemand('app', meals.calculatorOps);
 installOnDemand('app', meals.builderOps);
 installOnDemand('app', meals.mealInfoOps);

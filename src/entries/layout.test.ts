@@ -34,7 +34,7 @@ function contract(page: string) {
 }
 
 /** Names the markup already carries for screens not built yet; a screen that lands leaves this list. */
-const NOT_BUILT = new Set(['startBook', 'myvouchers slide: app.myVoucherMenu']);
+const NOT_BUILT = new Set<string>([]);
 
 afterEach(() => vi.resetModules());
 
@@ -53,5 +53,6 @@ describe('page entries', () => {
       }
     }
     expect(missing.filter((name) => !NOT_BUILT.has(name))).toEqual([]);
-  });
+    // The first page pays the cold transform of the whole shell, which a busy run can stretch past the default.
+  }, 20_000);
 });

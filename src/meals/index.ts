@@ -6,6 +6,7 @@
 import type { OpsOf } from '../shell/on-demand';
 import { builderOps } from './ops/builder';
 import { calculatorOps } from './ops/calculator';
+import { mealCartPanelOps } from './ops/cart-panel';
 import { mealCartOps } from './ops/meal-cart';
 import { mealCheckoutOps } from './ops/meal-checkout';
 import { mealInfoOps } from './ops/meal-info';
@@ -18,10 +19,10 @@ import { kitchenMealOps } from './ops/kitchen-meals';
 import { kitchenModifierOps } from './ops/kitchen-modifiers';
 import { kitchenShellOps } from './ops/kitchen-shell';
 
-export { builderOps, calculatorOps, mealCartOps, mealCheckoutOps, mealInfoOps, mealListOps, mealsTabOps };
+export { builderOps, calculatorOps, mealCartOps, mealCartPanelOps, mealCheckoutOps, mealInfoOps, mealListOps, mealsTabOps };
 export { kitchenClubOps, kitchenIngredientOps, kitchenMealOps, kitchenModifierOps, kitchenShellOps };
 
-type UpFrontOps = typeof mealListOps & typeof mealCartOps & typeof mealCheckoutOps;
+type UpFrontOps = typeof mealListOps & typeof mealCartOps & typeof mealCartPanelOps & typeof mealCheckoutOps;
 type MealsAppOps = UpFrontOps &
   OpsOf<typeof mealsTabOps> &
   OpsOf<typeof mealInfoOps> &
@@ -35,7 +36,7 @@ type KitchenMacroOps = typeof kitchenShellOps &
   typeof kitchenClubOps;
 
 /** Every block installed up front, for tests; a page installs blocks. */
-export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign({}, mealListOps, mealCartOps, mealCheckoutOps);
+export const appOps: UpFrontOps = /* @__PURE__ */ Object.assign({}, mealListOps, mealCartOps, mealCartPanelOps, mealCheckoutOps);
 
 declare module '../shell/objects' {
   interface AppOps extends MealsAppOps {}

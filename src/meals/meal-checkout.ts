@@ -12,7 +12,7 @@ import { penceNumber, toPence } from '../shell/money';
 import { app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
 import { message } from '../shell/popups';
-import { chooseCheckoutCard, readCards } from '../shell/saved-cards';
+import { drawCheckoutCards, readCards, removeBlocker, setCard, type Card } from '../shell/cards';
 import { scrollableSlider } from '../shell/scrolling';
 import { deviceNow } from '../shell/server-now';
 import { settings } from '../shell/settings';
@@ -41,6 +41,20 @@ interface CheckoutPage {
 /** The page's reply as the day strip and blocks use it, kept in the cache for the page's life. */
 function checkoutPage(): CheckoutPage | null {
   return (app.cache.mealCheckout as CheckoutPage | undefined) ?? null;
+}
+
+/**
+ * Draws the reply's cards: with no stored token the first card is chosen; a list with at least
+ * one card lifts the card blocker, an empty one keeps it.
+ */
+function chooseCheckoutCard(cards: readonly Card[]): void {
+  drawCheckoutCards(cards);
+  if (!store().getItem('cToken') && cards[0]) {
+    const first = byId('current-cards')?.querySelector<HTMLInputElement>('input[name="paycard"]');
+    if (first) first.checked = true;
+    setCard(null, cards[0].token);
+  }
+  if (cards.length) removeBlocker('cardrequired');
 }
 
 /** The days wanted: `week_days`, one when absent. */

@@ -16,7 +16,8 @@ import { serverNow } from '../shell/server-now';
 import { servicePicture, settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { cartPromos, plannedCount } from './cart-rules';
-import { addMealToOrder, changeMealMulti, chosenExtras, createMealCart, deliveryCharge, loadMealCart, mealDeliveryAmount } from './meal-cart';
+import { addMealToOrder, changeMealMulti, chosenExtras, createMealCart } from './cart-panel';
+import { deliveryCharge, loadMealCart, mealDeliveryAmount } from './meal-cart';
 import {
   extrasLists, extrasNote, firstFile, ingredientLine, isNewMeal, isRecommended, readBand, shownPrice, unitPrice, whole,
   type IngredientRecord, type MealModifier, type MealModifierList, type MealRecord,

@@ -92,6 +92,7 @@ export interface AppCache {
   bookDate: string | null;
   bookTime: string | null;
   bookPax: string | null;
+  /** The deposit of the booking in hand, in whole pence; null when none is due. */
   bookDep: number | null;
   refundable: boolean;
   months: string[];

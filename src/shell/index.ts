@@ -10,11 +10,15 @@ import { customerSignInSlideOps } from './ops/customer-signin-slide';
 import { panelOps } from './ops/panel';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
+import { restaurantInfoOps } from './ops/restaurant-info';
 import { scrollingOps } from './ops/scrolling';
 import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
-export { coreOps, customerSignInOps, customerSignInSlideOps, panelOps, phoneOps, reorderOps, scrollingOps, serviceMapOps, staffAppOps, staffOps };
+export {
+  coreOps, customerSignInOps, customerSignInSlideOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
+  staffOps,
+};
 
 type ShellAppOps = typeof coreOps &
   typeof scrollingOps &

@@ -278,13 +278,26 @@ export function checkOrderAlerts(): void {
   if (hasOrderAlert()) orderSound();
 }
 
+/** Booking board polls sent, and the newest one drawn: a reply older than one already drawn is dropped. */
+let bookPollsSent = 0;
+let bookPollShown = 0;
+
+function bookingPoll(pairs: Array<[string, string | null]>): void {
+  const sent = ++bookPollsSent;
+  ajax(pairs, (xhr) => {
+    if (sent < bookPollShown) return;
+    bookPollShown = sent;
+    gotMasterBookings(xhr);
+  });
+}
+
 /** Booking boards: one poll each; both replies go to `gotMasterBookings`. */
 export function masterBookingsAjax(): void {
-  ajax([['p', 'masterBookings']], gotMasterBookings);
+  bookingPoll([['p', 'masterBookings']]);
 }
 
 export function partnerBookingsAjax(): void {
-  ajax([['p', 'partnerBookings'], ['id', platform().storage.getItem('resID')]], gotMasterBookings);
+  bookingPoll([['p', 'partnerBookings'], ['id', platform().storage.getItem('resID')]]);
 }
 
 export function gotMasterBookings(xhr: Exchange | null): void {

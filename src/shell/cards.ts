@@ -1,7 +1,6 @@
 /**
- * The saved cards as the checkout pages choose among them (the food checkout and the meal
- * checkout): the `cards` field read, the rows drawn, the chosen card's token kept in `cToken`.
- * The token is never put on screen.
+ * The saved-card rows that every payment form chooses from (checkout, meal checkout, a table
+ * booking's deposit). The chosen card's token lives in `cToken`; it is never put on screen.
  */
 import { platform } from '../platform';
 import { html, render, type SafeHtml } from './html';
@@ -12,7 +11,6 @@ export interface Card {
   token: string;
 }
 
-const store = () => platform().storage;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 /** The `cards` field: JSON text of a list (or the list itself); anything else is no cards. */
@@ -43,11 +41,11 @@ function checkoutRow(card: Card, checked: boolean): SafeHtml {
   return html`<div class="cartRow"><input type="radio" name="paycard" aria-label="${card.brand} ${masked(card)}"${checked ? html` checked` : null}><span class="check" aria-hidden="true"></span><span class="icon ${card.brand}" aria-hidden="true"></span><span class="brand visually-hidden">${card.brand}</span><p>${masked(card)}</p></div>`;
 }
 
-/** The checkout's card rows; a tap on a row chooses its card. */
+/** The payment form's card rows; a tap on a row chooses its card. */
 export function drawCheckoutCards(cards: readonly Card[]): void {
   const list = byId('current-cards');
   if (!list) return;
-  const chosen = store().getItem('cToken');
+  const chosen = platform().storage.getItem('cToken');
   render(list, html`${cards.map((card) => checkoutRow(card, card.token === chosen))}`);
   Array.from(list.querySelectorAll<HTMLElement>('.cartRow')).forEach((row, i) => {
     row.onclick = (event) => setCard(event, cards[i].token);
@@ -59,19 +57,5 @@ export function setCard(event: Event | null | undefined, token: string): void {
   const row = event?.target instanceof Element ? event.target.closest('.cartRow') : null;
   const radio = row?.querySelector<HTMLInputElement>('input[type="radio"]');
   if (radio) radio.checked = true;
-  if (token) store().setItem('cToken', token);
-}
-
-/**
- * Draws the reply's cards for a checkout: with no stored token the first card is chosen;
- * a list with at least one card lifts the card blocker, an empty one keeps it.
- */
-export function chooseCheckoutCard(cards: readonly Card[]): void {
-  drawCheckoutCards(cards);
-  if (!store().getItem('cToken') && cards[0]) {
-    const first = byId('current-cards')?.querySelector<HTMLInputElement>('input[name="paycard"]');
-    if (first) first.checked = true;
-    setCard(null, cards[0].token);
-  }
-  if (cards.length) removeBlocker('cardrequired');
+  if (token) platform().storage.setItem('cToken', token);
 }
