@@ -119,6 +119,23 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'sales statistics',
+    async reach(page, service) {
+      await open(page, service, 'admin/stats.html', sessionFor(service, 'admin', 'admin'));
+      await page.getByRole('link', { name: 'Last 30 days' }).click();
+      await expect(page.locator('#voucherResults .statTotals')).toBeVisible();
+    },
+  },
+  {
+    name: 'payroll of a pay run',
+    async reach(page, service) {
+      await open(page, service, 'admin/payments.html', sessionFor(service, 'operator', 'operator'));
+      await page.getByRole('link', { name: 'Last 30 days' }).click();
+      await page.locator('#paymentsResults a.tableRow').first().click();
+      await expect(page.locator('#payResults .sendPayment').first()).toBeVisible();
+    },
+  },
+  {
     name: 'driver board with a job open',
     async reach(page, service) {
       await page.clock.setFixedTime(seedNoon());

@@ -99,4 +99,18 @@ test.describe('table bookings', () => {
     await expect(page.locator('#declinedOrders .appRow').filter({ hasText: 'BK906' })).toHaveCount(1);
     expect(service.running.state.data.bookings.bookings.find((b) => b.id === '906')).toMatchObject({ status: 'cancelled', refunded: true });
   });
+
+  test('a declined booking shows its restaurant as text and offers no change', async ({ page, service }) => {
+    await signedIn(page, service, 'order/index.html');
+    await page.getByRole('link', { name: 'Orders' }).click();
+    await page.getByRole('button', { name: 'Bookings' }).click();
+    await page.locator('#declined').click();
+    await page.locator('#declinedOrders .appRow').filter({ hasText: 'BK903' }).click();
+    const view = page.locator('#optionOverlay > .slide.show #booking');
+    await expect(view.locator('.bookState')).toHaveText('declined');
+    await expect(view).toContainText(`Curry ${HOSTILE}`);
+    await expect(view).toContainText(`2 Spice Row ${HOSTILE}, E1 6AN`);
+    await expect(view.getByRole('button', { name: 'Amend Booking' })).toHaveCount(0);
+    await expect(view.locator('.mealError')).toHaveCount(0);
+  });
 });

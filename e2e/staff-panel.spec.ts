@@ -75,7 +75,8 @@ test.describe('date fields', () => {
     await openAsOperator(page, service, 'admin/stats.html');
     await page.evaluate(() => {
       const label = document.createElement('label');
-      label.textContent = 'From';
+      // The statistics page has date fields of its own: this one is told apart by its label.
+      label.textContent = 'Chosen day';
       const input = label.appendChild(document.createElement('input'));
       input.className = 'apply-datepicker';
       input.value = '15/6/2022';
@@ -84,13 +85,13 @@ test.describe('date fields', () => {
       admin.enableDates();
       admin.enableDates();
     });
-    await page.getByLabel('From').click();
+    await page.getByLabel('Chosen day').click();
     const calendar = page.getByRole('dialog', { name: 'Choose a date' });
     await expect(calendar).toHaveCount(1);
     await calendar.getByRole('combobox', { name: 'Month' }).selectOption('March');
     await calendar.getByRole('combobox', { name: 'Year' }).selectOption('2021');
     await calendar.getByRole('button', { name: '5 March 2021', exact: true }).click();
-    await expect(page.getByLabel('From')).toHaveValue('5/3/2021');
+    await expect(page.getByLabel('Chosen day')).toHaveValue('5/3/2021');
     await expect(calendar).toHaveCount(0);
   });
 });

@@ -194,7 +194,7 @@ const addMenuItems2: Handler = (req, ctx) =>
   });
 
 /** Stores a cropped picture sent as a data URL, so the stand-in can serve it back. */
-function storePicture(ctx: ActionContext, dataUrl: string | undefined, kind: string): string | null {
+export function storePicture(ctx: ActionContext, dataUrl: string | undefined, kind: string): string | null {
   const m = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/=]+)$/.exec(dataUrl ?? '');
   if (!m) return null;
   const bytes = new Uint8Array(Buffer.from(m[2], 'base64'));

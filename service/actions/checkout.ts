@@ -10,6 +10,7 @@ import type { CustomerAccount } from '../seed/accounts';
 import type { CustomerData, SavedAddress } from '../seed/customers-data';
 import type { ServiceState } from '../state';
 import { addBoardOrder } from './operations';
+import { claimPromoCode, operatorPromo } from './operator-lists';
 import type { ActionContext, Handler } from './types';
 
 interface Customer {
@@ -77,10 +78,13 @@ const checkAddress: Handler = (req, ctx) => withCustomer(req, ctx, ({ data }) =>
   return address ? ok({ promo: { free_delivery: address.free_delivery } }) : fail();
 });
 
-const checkPromoCode: Handler = (req, ctx) => withCustomer(req, ctx, () => {
+const checkPromoCode: Handler = (req, ctx) => withCustomer(req, ctx, ({ email }) => {
   const code = (req.get('code') ?? '').trim().toUpperCase();
   const promo = ctx.state.data.customersData.promoCodes.find((p) => p.code === code);
-  return promo ? ok({ promo: { type: promo.type, amount: promo.amount } }) : fail();
+  if (promo) return ok({ promo: { type: promo.type, amount: promo.amount } });
+  // The codes the operator makes on the promo code page.
+  const made = operatorPromo(ctx.state, code, email, ctx.now);
+  return made ? ok({ promo: made }) : fail();
 });
 
 interface SentLine {
@@ -128,6 +132,7 @@ const newOrder2: Handler = (req, ctx) => withCustomer(req, ctx, ({ email, accoun
   const tip = type === 'delivery' ? pence(req.get('driver_tip')) : 0;
   const total = Math.max(0, sub + delivery + tip - pence(req.get('discount')) - pence(req.get('voucher')));
   if (voucher) voucher.used = true;
+  claimPromoCode(state, req.get('promo_code'), email, ctx.now);
   const preorder = req.get('preorder') === 'y' ? 'y' : 'n';
   const board = addBoardOrder(state, {
     restaurant_id: resid,

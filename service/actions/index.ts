@@ -12,6 +12,8 @@ import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
 import { operatorActions, operatorStreams } from './operator';
+import { operatorListsActions } from './operator-lists';
+import { reportsActions } from './reports';
 import { restaurantsActions } from './restaurants';
 import { settingsActions } from './settings';
 import { staffActions } from './staff';
@@ -30,8 +32,11 @@ export const actions: Record<string, Handler> = {
   ...operationsActions,
   // After the partner's: it answers the partner's history search and hands it back.
   ...operatorActions,
+  ...reportsActions,
   ...restaurantsActions,
   ...settingsActions,
+  // After the driver's own account: it answers partner and store logins and hands a driver's sign-up back.
+  ...operatorListsActions,
   ...staffActions,
   ...backofficeActions,
   // After the staff actions: its reorders are theirs, then applied to the tables it knows.

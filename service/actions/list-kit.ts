@@ -7,6 +7,7 @@ import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
 import { kitchenTables } from './kitchen';
 import { mealTables } from './meals';
+import { operatorTables } from './operator-lists';
 import { settingsTables } from './settings';
 import { staffActions } from './staff';
 import type { ActionContext, Handler } from './types';
@@ -24,6 +25,7 @@ const TABLES: Record<string, KitTable> = {
   ...menuTables,
   ...mealTables,
   ...settingsTables,
+  ...operatorTables,
   // After the customer's meals: its `meals` table hands a customer's own-meal delete back to them.
   ...kitchenTables,
 };

@@ -15,7 +15,9 @@ import { kitchenSeed, type KitchenSeed } from './kitchen';
 import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
+import { operatorListsSeed, type OperatorListsSeed } from './operator-lists';
 import { ordersSeed, type OrdersSeed } from './orders';
+import { reportsSeed, type ReportsSeed } from './reports';
 import { restaurantsSeed, type RestaurantsSeed } from './restaurants';
 import { settingsSeed, type SettingsSeed } from './settings';
 import { staffSeed, type StaffSeed } from './staff';
@@ -35,7 +37,9 @@ export interface Seed {
   meals: MealsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
+  operatorLists: OperatorListsSeed;
   orders: OrdersSeed;
+  reports: ReportsSeed;
   restaurants: RestaurantsSeed;
   settings: SettingsSeed;
   staff: StaffSeed;
@@ -55,7 +59,9 @@ export function seed(): Seed {
     meals: mealsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),
+    operatorLists: operatorListsSeed(),
     orders: ordersSeed(),
+    reports: reportsSeed(),
     restaurants: restaurantsSeed(),
     settings: settingsSeed(),
     staff: staffSeed(),

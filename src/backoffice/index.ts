@@ -18,9 +18,18 @@ import { noticesOps } from './ops/notices';
 import { prepSettingsOps } from './ops/prep-settings';
 import { promotionsOps } from './ops/promotions';
 import { viewModeOps } from './ops/view-mode';
+// Operator: logins and admin users, partner and store lists, promo codes, app categories and promotions
+import { adminUsersOps } from './ops/admin-users';
+import { appCategoryOps } from './ops/app-categories';
+import { appPictureOps } from './ops/app-pictures';
+import { appPromotionOps } from './ops/app-promotions';
+import { partnerListOps } from './ops/partner-list';
+import { promoCodeOps } from './ops/promo-codes';
+import { storeListOps } from './ops/store-list';
 
 export { backofficeFormOps, listKitOps, menuEditorOps, menuPictureOps, modifierOps };
 export { businessOps, hoursOps, listSwitchOps, mainPhotoOps, noticesOps, prepSettingsOps, promotionsOps, viewModeOps };
+export { adminUsersOps, appCategoryOps, appPictureOps, appPromotionOps, partnerListOps, promoCodeOps, storeListOps };
 
 type UpFrontOps = typeof listKitOps & typeof backofficeFormOps & typeof menuEditorOps & typeof modifierOps;
 type SettingsOps = typeof viewModeOps &
@@ -30,7 +39,13 @@ type SettingsOps = typeof viewModeOps &
   typeof listSwitchOps &
   typeof promotionsOps &
   typeof noticesOps;
-type BackofficeAdminOps = UpFrontOps & SettingsOps & OpsOf<typeof menuPictureOps>;
+type OperatorOps = typeof adminUsersOps &
+  typeof partnerListOps &
+  typeof storeListOps &
+  typeof promoCodeOps &
+  typeof appCategoryOps &
+  typeof appPromotionOps;
+type BackofficeAdminOps = UpFrontOps & SettingsOps & OperatorOps & OpsOf<typeof menuPictureOps> & OpsOf<typeof appPictureOps>;
 type BackofficeAppOps = typeof mainPhotoOps;
 
 /** Every block installed up front, for tests; a page installs blocks. */

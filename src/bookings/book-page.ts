@@ -7,13 +7,11 @@ import { platform, type Exchange } from '../platform';
 import { ajax, readReply, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
 import { servicePicture } from '../shell/settings';
-import { getParameterByName, jsonList } from '../shell/lists';
+import { jsonList } from '../shell/json-list';
 import { formatPounds, toPence } from '../shell/money';
 import { app } from '../shell/objects';
-import { hideBody } from '../shell/page-ops';
 import { goToPage } from '../shell/pages';
 import { message, notify } from '../shell/popups';
-import { openOverlay } from '../shell/router';
 import { deviceNow, serverNow } from '../shell/server-now';
 import { renderActions } from '../shell/startup';
 import { isNewItem, opensAt, type OpeningHours } from './calendar';
@@ -99,7 +97,7 @@ export function startBook(): void {
       html`<button type="button" class="icon goback" aria-label="Close" data-action="toggleBook"></button><h2>Book a table at <span class="restaurantName"></span></h2>${panelMarkup()}<div class="modButtons"><button type="button" id="bookBtn" class="button alt" aria-disabled="true">Reserve Table</button></div>`,
     );
   }
-  const fromAddress = getParameterByName('id');
+  const fromAddress = app.getParameterByName?.('id');
   if (fromAddress) store().setItem('bookID', fromAddress);
   const id = fromAddress || store().getItem('bookID');
   if (!id) {
@@ -155,7 +153,7 @@ function drawRestaurant(reply: BookingItemsReply, xhr: Exchange | null): void {
   const infoLink = byId('hoursOverlay');
   if (infoLink) {
     infoLink.dataset.value = 'restaurantInfo';
-    infoLink.onclick = (event) => void openOverlay(event, reply);
+    infoLink.onclick = (event) => void app.openOverlay?.(event, reply);
   }
 }
 
@@ -167,5 +165,5 @@ export function toggleBook(event?: Event): void {
   const opening = !panel.classList.contains('show');
   panel.classList.toggle('show', opening);
   panel.classList.toggle('hide', !opening);
-  hideBody(opening ? undefined : 'scroll');
+  app.hideBody?.(opening ? undefined : 'scroll');
 }

@@ -11,7 +11,7 @@ import { mapLink, phoneLink } from '../shell/links';
 import { formatPounds, penceText, toPence } from '../shell/money';
 import { app, callOwn } from '../shell/objects';
 import { message, notify } from '../shell/popups';
-import { bindRoute, closeAllOverlays } from '../shell/router';
+import { bindRoute } from '../shell/router';
 import { deviceNow, serverNow, zoned } from '../shell/server-now';
 import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
@@ -234,6 +234,6 @@ export function bookingCancelled(xhr: Exchange | null): void {
       href: null,
     });
   }
-  closeAllOverlays();
+  app.closeAllOverlays?.();
   callOwn('app', 'getOrders', 'bookings');
 }

@@ -2,7 +2,7 @@
  * The booking panel's rules: the month grid drawn from a restaurant's week, the seating times
  * of a day, the day labels, and the booking page's opening notice. No DOM here.
  */
-import { addMinutes, daysInMonth, lastMondayOfMonth } from '../shell/time';
+import { addMinutes } from '../shell/time';
 
 /** One weekday's opening hours, Monday first in a week of seven. */
 export interface OpeningHours {
@@ -62,8 +62,13 @@ export function calendarMonth(monthBefore: number, year: number, today: string, 
   const shownYear = startMonth === 11 ? startYear + 1 : startYear;
   const todayNumber = dayNumber(today);
   const cells: CalendarCell[] = [];
-  let d = lastMondayOfMonth(startMonth, startYear), m = startMonth, y = startYear;
+  // The last Monday of the start month: the Monday before the shown month's first day, a whole
+  // week before it when that day is itself a Monday.
+  const first = Date.UTC(shownYear, month, 1);
+  const back = (new Date(first).getUTCDay() + 6) % 7 || 7;
   for (let i = 0; i < 42; i++) {
+    const at = new Date(first + (i - back) * 86_400_000);
+    const y = at.getUTCFullYear(), m = at.getUTCMonth(), d = at.getUTCDate();
     const date = dashDate(y, m, d);
     const digit = (i % 7) + 1;
     const entry = hours?.[digit - 1];
@@ -72,15 +77,6 @@ export function calendarMonth(monthBefore: number, year: number, today: string, 
     const closed = Boolean(hours) && entry?.closed === 'y';
     const current = inMonth && ahead && (hours ? entry?.closed === 'n' : true);
     cells.push({ date, digit, day: d, today: date === today, closed, current });
-    d += 1;
-    if (d > daysInMonth(m, y)) {
-      d = 1;
-      m += 1;
-      if (m > 11) {
-        m = 0;
-        y += 1;
-      }
-    }
   }
   return { month, year: shownYear, startMonth, startYear, cells };
 }

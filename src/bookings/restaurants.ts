@@ -8,7 +8,7 @@ import { ajax, readReply, type ApiResponse } from '../shell/ajax';
 import { html, render, type SafeHtml } from '../shell/html';
 import { mapLink } from '../shell/links';
 import { servicePicture } from '../shell/settings';
-import { jsonList } from '../shell/lists';
+import { jsonList } from '../shell/json-list';
 import { app } from '../shell/objects';
 import { goToPage } from '../shell/pages';
 import { renderActions } from '../shell/startup';

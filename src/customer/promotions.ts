@@ -4,7 +4,7 @@
  * charge, the free-delivery minimum, the service discount and the loyalty minimum.
  */
 import { lessPercent, penceNumber, toMils, toPence, toPercentMils } from '../shell/money';
-import { jsonList } from '../shell/lists';
+import { jsonList } from '../shell/json-list';
 
 /** A restaurant's own promotion, as the menu and promotions replies carry it. */
 export interface Promotion {

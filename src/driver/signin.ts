@@ -8,8 +8,9 @@ import { platform, type Exchange } from '../platform';
 import { removeValidation, validateForm } from '../platform/validator';
 import { readReply } from '../shell/ajax';
 import { app } from '../shell/objects';
-import { currentPage, goToPage } from '../shell/pages';
+import { goToPage } from '../shell/pages';
 import { message } from '../shell/popups';
+import { postNewAdmin } from '../shell/new-admin';
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const loginForm = () => byId<HTMLFormElement>('driver-login');
@@ -145,22 +146,5 @@ export function doDriverRegister(): void {
   );
 }
 
-/**
- * Answer of every account creation. A created driver sees nothing: the form stays as filled
- * in. A taken user name and any other refusal offer "Try Again", which loads the page afresh.
- * (The partner and store confirmations belong to the operator's lists.)
- */
-export function postNewAdmin(xhr: Exchange | null): void {
-  const reply = readReply(xhr);
-  if (reply?.success === true) return;
-  const again = { page: currentPage().name };
-  if (reply?.key === 'exists') {
-    app.notify?.({ msg: message('error', 'Already Exists', 'This username already exists.'), btn: 'Try Again', href: again });
-    return;
-  }
-  app.notify?.({
-    msg: message('error', 'Fail', 'Failed to add admin users to the system. Please try again or report error to admin.'),
-    btn: 'Try Again',
-    href: again,
-  });
-}
+/** Answer of every account creation: a created driver sees nothing, the form stays as filled in. */
+export { postNewAdmin };

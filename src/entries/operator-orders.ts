@@ -7,6 +7,7 @@ import { installOnDemand } from '../shell/on-demand';
 import { startPage } from '../shell/page';
 
 install('admin', shell.panelOps);
+install('admin', shell.periodOps);
 install('admin', operations.liveBoardOps);
 install('admin', operations.partnerBoardOps);
 install('admin', operations.orderPopupOps);

@@ -1,9 +1,11 @@
-/** admin/partners.html. */
+/** admin/partners.html: the operator's partner list. */
 import './base/staff';
+import * as backoffice from '../backoffice';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
 import { startPage } from '../shell/page';
 
 install('admin', shell.panelOps);
-install('admin', shell.reorderOps);
+install('admin', backoffice.partnerListOps);
+install('admin', backoffice.listSwitchOps);
 startPage();

@@ -1,9 +1,15 @@
-/** admin/promotions.html. */
+/** admin/promotions.html: the restaurants' promotions as the customer app shows them. */
 import './base/staff';
+import * as backoffice from '../backoffice';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
+import { installOnDemand } from '../shell/on-demand';
 import { startPage } from '../shell/page';
 
 install('admin', shell.panelOps);
-install('admin', shell.reorderOps);
+install('admin', backoffice.listKitOps);
+install('admin', backoffice.appPromotionOps);
+install('admin', backoffice.listSwitchOps);
+// The picture uploader and its cropper come when a picture is first tapped.
+installOnDemand('admin', backoffice.appPictureOps);
 startPage();

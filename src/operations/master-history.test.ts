@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeExchange } from '../platform/transport';
 import { boardPage, endBoardPage, type BoardOptions } from '../shell/board-fixture';
 import { renderActions } from '../shell/startup';
-import { csvField, downloadCSV, listCSV } from './csv';
+import { csvField, downloadCSV, exportName } from '../shell/csv';
+import { listCSV } from './csv';
 import { adminOps } from './index';
-import { exportName, gotMasterOrders2, masterOrdersH } from './master-history';
+import { gotMasterOrders2, masterOrdersH } from './master-history';
 import { aMasterFeed, changesOps, aMasterMeal, aMasterOrder, HISTORY_MARKUP } from './master-test-kit';
 
 const page = (options: BoardOptions = {}) =>
@@ -120,17 +121,26 @@ describe('CSV export', () => {
     ['The "Best" Diner', '"The ""Best"" Diner"'],
     ['two\nlines', '"two\nlines"'],
     ['', ''],
+    ['=HYPERLINK("http://x.example")', '"\'=HYPERLINK(""http://x.example"")"'],
+    ['@SUM(A1:A2)', "'@SUM(A1:A2)"],
+    ['+44 7700 900123', "'+44 7700 900123"],
+    ['-cmd|calc', "'-cmd|calc"],
+    ['=1,2', '"\'=1,2"'],
+    ['-10.51', '-10.51'],
+    ['+3', '+3'],
+    ['-', '-'],
   ])('field %j is written %j', (field, written) => {
     expect(csvField(field)).toBe(written);
   });
 
-  it('writes the header first and every row\'s data cells, without pound signs; pre-orders and meals stay out', async () => {
+  it('writes the header first and every row\'s data cells, the last included, without pound signs; pre-orders and meals stay out', async () => {
     const p = page({
       replies: {
         getPastOrdersH: history({
           orders: [
             aMasterOrder({ name: 'Pizza, Pasta "& Co"', accepted: '11:55' }),
             aMasterOrder({ id: '2', name: '£5 Grill' }),
+            aMasterOrder({ id: '4', name: '@Noodle Bar' }),
             aMasterOrder({ id: '3', preorder: 'y' }),
           ],
           meals: [aMasterMeal()],
@@ -143,6 +153,7 @@ describe('CSV export', () => {
       ',Time,Accepted,Ready,En Route,Arrived,Collected,Delivered',
       '"Pizza, Pasta ""& Co""",11:50,11:55,-,-,-,-,-',
       '5 Grill,11:50,-,-,-,-,-,-',
+      "'@Noodle Bar,11:50,-,-,-,-,-,-",
     ]);
   });
 

@@ -12,7 +12,9 @@ import { admin } from '../shell/objects';
 import { currentPage } from '../shell/pages';
 import { serverNow, zoned } from '../shell/server-now';
 import { adminCall } from './calls';
-import { changeSelected, exportDataCSV } from './csv';
+import { exportName } from '../shell/csv';
+import { changeSelected } from '../shell/period-links';
+import { exportDataCSV } from './csv';
 import { bindControls, setUpDriverChoice, showLiveList, writeCounters } from './master-board';
 import { addMealDay, addOrder, emptyTotals, masterMealClass, masterRowClass, minutesSince } from './master-rules';
 import { MEALS_HEADER, mealRow, orderRow, ordersHeader, parseFeed, type MasterOrder } from './master-rows';
@@ -48,20 +50,6 @@ export function grabOrdersH(asked?: Event | string | null): void {
     if (sent !== admin.cache.historySent) return;
     gotMasterOrders2(xhr, term === 'search' ? 'search' : 'plain');
   });
-}
-
-/** A date field's D/M/YYYY as DDMMYY; empty when the field holds no date. */
-export function shortDate(text: string): string {
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{2,4})\s*$/.exec(text);
-  return m ? `${m[1].padStart(2, '0')}${m[2].padStart(2, '0')}${m[3].slice(-2)}` : '';
-}
-
-/** "Bitebox" and the searched range as DDMMYY-DDMMYY; a range without its end names the start alone. */
-export function exportName(from: string, to: string): string {
-  const start = shortDate(from);
-  if (!start) return 'Bitebox';
-  const end = shortDate(to);
-  return end ? `Bitebox${start}-${end}` : `Bitebox${start}`;
 }
 
 /** The one export button, following the latest search. */

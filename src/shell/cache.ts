@@ -114,6 +114,9 @@ export interface AdminCache {
   pollShown: number;
   /** Order-history questions sent; only the answer to the newest is drawn. */
   historySent: number;
+  /** Report requests of the page, and payrolls asked for: only the answer to the newest is drawn. */
+  reportSent: number;
+  payrollSent: number;
   baseMulti: number;
   isClicked: boolean;
   pending: boolean;
@@ -204,7 +207,7 @@ export function createAppCache(): AppCache {
 export function createAdminCache(): AdminCache {
   return {
     active: false, refresh: null, worker: null, SSE: null, currentDate: null,
-    pollSent: 0, pollShown: 0, historySent: 0,
+    pollSent: 0, pollShown: 0, historySent: 0, reportSent: 0, payrollSent: 0,
     baseMulti: 3, isClicked: false, pending: false, filter: null, term: null,
     driverTracker: null, markers: [], driverPing: null,
     directions: null, order: null, tracker: null, customerCoord: null, customerMarker: null, driverCoords: null,

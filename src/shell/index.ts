@@ -8,6 +8,7 @@ import { coreOps } from './ops/core';
 import { customerSignInOps } from './ops/customer-signin';
 import { customerSignInSlideOps } from './ops/customer-signin-slide';
 import { panelOps } from './ops/panel';
+import { periodOps } from './ops/periods';
 import { phoneOps } from './ops/phone';
 import { reorderOps } from './ops/reorder';
 import { restaurantInfoOps } from './ops/restaurant-info';
@@ -16,7 +17,8 @@ import { serviceMapOps } from './ops/service-map';
 import { staffAppOps, staffOps } from './ops/staff';
 
 export {
-  coreOps, customerSignInOps, customerSignInSlideOps, panelOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps, staffAppOps,
+  coreOps, customerSignInOps, customerSignInSlideOps, panelOps, periodOps, phoneOps, reorderOps, restaurantInfoOps, scrollingOps, serviceMapOps,
+  staffAppOps,
   staffOps,
 };
 
@@ -26,13 +28,13 @@ type ShellAppOps = typeof coreOps &
   typeof phoneOps &
   typeof serviceMapOps &
   typeof staffAppOps;
-type ShellAdminOps = typeof staffOps & typeof panelOps & typeof reorderOps;
+type ShellAdminOps = typeof staffOps & typeof panelOps & typeof periodOps & typeof reorderOps;
 
 /** Every block, for tests; a page installs blocks. */
 export const appOps: ShellAppOps = /* @__PURE__ */ Object.assign(
   {}, coreOps, scrollingOps, customerSignInOps, phoneOps, serviceMapOps, staffAppOps,
 );
-export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, reorderOps);
+export const adminOps: ShellAdminOps = /* @__PURE__ */ Object.assign({}, staffOps, panelOps, periodOps, reorderOps);
 
 /** Operations that other folders define and the shell calls by name when the page has them. */
 interface ShellCalls {

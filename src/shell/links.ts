@@ -1,6 +1,6 @@
 /**
- * Addresses built from what the service sends: pictures only from the service itself, phone
- * links of "+" and digits only, map links only from coordinates that read as numbers.
+ * Addresses built from what the service sends: phone links of "+" and digits only, map links
+ * only from coordinates that read as numbers. (Pictures: `servicePicture` of `./settings`.)
  */
 import { settings } from './settings';
 

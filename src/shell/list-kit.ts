@@ -104,7 +104,14 @@ const QUICK_SAVES: Record<string, [Owner, string]> = {
   promotions: ['admin', 'saveDiscount'],
   ingredients: ['macro', 'createIngredient'],
   meals_mods: ['macro', 'saveMealMod'],
+  categories: ['admin', 'createCategory'],
 };
+
+/** The operator's app promotions share the partner's table but have a save of their own. */
+function quickSave(table: string): [Owner, string] | undefined {
+  if (table === 'promotions' && onAppPromotionsPage()) return ['admin', 'saveAppPromotion'];
+  return own(QUICK_SAVES, table);
+}
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -168,7 +175,7 @@ export function quickEdit(event?: Event | null): void {
 export function doQuick(event?: Event | null): void {
   const form = tapped(event)?.closest('form');
   if (!(form instanceof HTMLFormElement)) return;
-  const save = own(QUICK_SAVES, form.dataset.table ?? '');
+  const save = quickSave(form.dataset.table ?? '');
   validateForm(form, {
     ignore: '.ignore',
     onSubmit: (submit) => {
@@ -196,7 +203,8 @@ const DELETE_RELOAD: ReadonlyArray<[string, () => unknown]> = [
   ['notices', () => callOwn('admin', 'notices')],
   ['ingredients', () => callOwn('macro', 'ingredients')],
   // The partner's promotions read themselves again, so a deleted promotion leaves its level.
-  ['promotions', () => (onAppPromotionsPage() ? undefined : callOwn('admin', 'promotions'))],
+  ['promotions', () => (onAppPromotionsPage() ? callOwn('admin', 'getAppPromotions') : callOwn('admin', 'promotions'))],
+  ['categories', () => callOwn('admin', 'getAppCategories')],
 ];
 
 /** Asks, then deletes the record of the tapped row. */

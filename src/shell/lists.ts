@@ -29,15 +29,3 @@ export function getParameterByName(name: string, href: string = platform().navig
     return text; // a stray "%" that is not an escape
   }
 }
-
-/** A JSON text list (or a list), with anything unreadable as an empty list. */
-export function jsonList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string' || value === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}

@@ -5,7 +5,7 @@
  */
 import { append, html } from './html';
 import { mapLink, phoneLink } from './links';
-import { jsonList } from './lists';
+import { jsonList } from './json-list';
 import { settings } from './settings';
 
 export interface RestaurantInfoReply {

@@ -6,7 +6,5 @@ export const operatorHistoryOps = {
   masterOrdersH: masterHistory.masterOrdersH,
   grabOrdersH: masterHistory.grabOrdersH,
   gotMasterOrders2: masterHistory.gotMasterOrders2,
-  changeSelected: csv.changeSelected,
   exportDataCSV: csv.exportDataCSV,
-  downloadCSV: csv.downloadCSV,
 };

@@ -1,0 +1,11 @@
+/** admin/drivers.html: the operator's driver performance report. */
+import './base/staff';
+import * as reports from '../reports';
+import * as shell from '../shell';
+import { install } from '../shell/objects';
+import { startPage } from '../shell/page';
+
+install('admin', shell.panelOps);
+install('admin', shell.periodOps);
+install('admin', reports.driverReportOps);
+startPage();
