@@ -174,15 +174,15 @@ const SCREENS: Screen[] = [
   {
     name: 'kitchen meals with the meal panel open',
     async reach(page, service) {
-      await open(page, service, 'kitchen/meals.html', sessionFor(service, 'kitchen', 'partner', { resID: '16' }));
+      await open(page, service, 'kitchen/meals.html', sessionFor(service, 'partner', 'partner', { resID: '11', partner_id: '7' }));
       await page.locator('#quickedit-menu .tableRow .icon.edit').first().click();
-      await expect(page.locator('#mealname')).toHaveValue('Tofu bowl');
+      await expect(page.locator('#currentIngredients .mealIngredient').first()).toBeVisible();
     },
   },
   {
     name: 'kitchen ingredients',
     async reach(page, service) {
-      await open(page, service, 'kitchen/ingredients.html', sessionFor(service, 'kitchen', 'partner', { resID: '16' }));
+      await open(page, service, 'kitchen/ingredients.html', sessionFor(service, 'partner', 'partner', { resID: '11', partner_id: '7' }));
       await expect(page.locator('#quickedit-menu .tableRow').first()).toBeVisible();
     },
   },

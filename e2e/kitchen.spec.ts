@@ -5,11 +5,12 @@ import { HOSTILE } from '../service/seed';
 import { expect, open, test, type Service } from './fixture';
 import { atMondayNoon, CUSTOMER, sessionFor } from './steps';
 
-const KITCHEN = () => ({ resID: '16', partner_id: '10' });
+// The seeded partner's Pasta Palace is a meal kitchen; its staff keep the catalogue.
+const KITCHEN = () => ({ resID: '11', partner_id: '7' });
 const panel = (page: Page) => page.locator('#optionOverlay #itemOptions');
 
 async function kitchenPage(page: Page, service: Service, name: string): Promise<void> {
-  await open(page, service, `kitchen/${name}.html`, sessionFor(service, 'kitchen', 'partner', KITCHEN()));
+  await open(page, service, `kitchen/${name}.html`, sessionFor(service, 'partner', 'partner', KITCHEN()));
 }
 
 /** Accepts the next plain message box, expecting its text. */
@@ -49,7 +50,7 @@ test.describe('the meal kitchen', () => {
 
     await page.getByRole('link', { name: 'Meals', exact: true }).click();
     await page.waitForURL(/\/kitchen\/meals\.html$/);
-    await expect(page.locator('#quickedit-menu .tableRow')).toHaveCount(1);
+    await expect(page.locator('#quickedit-menu .tableRow')).toHaveCount(3);
     await page.getByRole('button', { name: 'New Meal' }).click();
     const meal = panel(page).locator('#new-meal-item');
     await meal.getByLabel('Meal name').fill('Kale and chicken bowl');
@@ -77,14 +78,14 @@ test.describe('the meal kitchen', () => {
     await meal.getByRole('button', { name: 'Save Meal' }).click();
     await expect(page.locator('#notification-overlay-msg')).toContainText('New meal added.');
     await page.locator('#notification-overlay-btn').click();
-    await expect(page.locator('#quickedit-menu .tableRow')).toHaveCount(2);
+    await expect(page.locator('#quickedit-menu .tableRow')).toHaveCount(4);
     await expect(page.locator('#quickedit-menu .tableRow').last()).toContainText('Kale and chicken bowl');
     await expect(panel(page)).toBeHidden();
 
     // The customer's meal list at that kitchen shows it, with its photo from the service.
     const customer = await browser.newPage();
     await atMondayNoon(customer, service);
-    await open(customer, service, 'order/meals.html', sessionFor(service, CUSTOMER, 'customer', { healthRes: '16', mealType: 'payasyougo' }));
+    await open(customer, service, 'order/meals.html', sessionFor(service, CUSTOMER, 'customer', { healthRes: '11', mealType: 'payasyougo' }));
     const row = customer.locator('#theMeals .menuRow', { hasText: 'Kale and chicken bowl' });
     await expect(row).toBeVisible();
     await expect(row).toContainText('328kcal 51P 10C 7F');
@@ -94,15 +95,17 @@ test.describe('the meal kitchen', () => {
 
   test('opens a stored meal with its lines and weekdays, and a refused save keeps the panel', async ({ page, service }) => {
     await kitchenPage(page, service, 'meals');
-    await page.locator('#quickedit-menu .tableRow', { hasText: 'Tofu bowl' }).getByRole('button', { name: 'Edit Tofu bowl' }).click();
+    await page.locator('#quickedit-menu .tableRow', { hasText: 'Chicken bowl' }).getByRole('button', { name: 'Edit Chicken bowl' }).click();
     const meal = panel(page).locator('#new-meal-item');
-    await expect(meal.getByLabel('Meal name')).toHaveValue('Tofu bowl');
+    await expect(meal.getByLabel('Meal name')).toHaveValue('Chicken bowl');
+    await expect(meal.locator('#currentIngredients .mealIngredient span')).toHaveText(['150g Chicken breast', '200g Basmati rice']);
+    await expect(meal.locator('#kcals')).toHaveValue('507.5');
     service.fault('addMeal', 'http500', 1);
-    await meal.getByLabel('Meal name').fill('Tofu bowl deluxe');
+    await meal.getByLabel('Meal name').fill('Chicken bowl deluxe');
     await meal.getByRole('button', { name: 'Save Meal' }).click();
     await expect.poll(() => service.seen('addMeal').length).toBe(1);
     await expect(panel(page)).toBeVisible();
-    await expect(meal.getByLabel('Meal name')).toHaveValue('Tofu bowl deluxe');
+    await expect(meal.getByLabel('Meal name')).toHaveValue('Chicken bowl deluxe');
   });
 
   test('keeps modifier groups and places a club plan', async ({ page, service }) => {

@@ -5,7 +5,7 @@ import { actions } from './index';
 
 function service() {
   const state = new ServiceState();
-  const kitchen = state.newSession('kitchen', 'partner');
+  const kitchen = state.newSession('partner', 'partner');
   const customer = state.newSession('jo@customer.example', 'customer');
   const ask = (action: string, pairs: Array<[string, string]> = [], key = kitchen) =>
     actions[action](new ActionRequest([['p', action], ...pairs, ['key', key]]), { state, now: new Date() });
@@ -26,7 +26,7 @@ describe('the kitchen on the stand-in', () => {
       ['ingredients', JSON.stringify([{ id: added.id, servings: '1.5' }])], ['image[]', String(upload.code)],
     ]);
     expect(meal).toEqual({ success: true, update: 0 });
-    const listed = (ask('getMeals', [['id', '16'], ['un', 'jo@customer.example']], customer).meals as Array<Record<string, string>>).find((m) => m.mealname === 'Kale bowl')!;
+    const listed = (ask('getMeals', [['id', '11'], ['un', 'jo@customer.example']], customer).meals as Array<Record<string, string>>).find((m) => m.mealname === 'Kale bowl')!;
     expect(listed.files).toBe(`["images/meals/${String(upload.code)}.png"]`);
     const dialog = ask('getMeal', [['id', listed.id]], customer);
     expect(dialog.ingredients).toEqual([expect.objectContaining({ id: added.id, protein: '4.3', kcal: '49' })]);
@@ -36,9 +36,9 @@ describe('the kitchen on the stand-in', () => {
     const { ask, customer } = service();
     expect(ask('addIngredient', [['id', '4'], ['cut', '-'], ['kcal', '80']])).toEqual({ success: true, update: 1 });
     expect(ask('ingredients').ingredients).toContainEqual(expect.objectContaining({ id: '4', cut: '-', kcal: '80', name: 'Boiled egg' }));
-    expect(ask('changeAvailability', [['id', '8'], ['table', 'meals']]).success).toBe(true);
-    const meals = ask('getMeals', [['id', '16'], ['un', 'jo@customer.example']], customer).meals as Array<{ id: string }>;
-    expect(meals.map((m) => m.id)).not.toContain('8');
+    expect(ask('changeAvailability', [['id', '6'], ['table', 'meals']]).success).toBe(true);
+    const meals = ask('getMeals', [['id', '11'], ['un', 'jo@customer.example']], customer).meals as Array<{ id: string }>;
+    expect(meals.map((m) => m.id)).toEqual(['5', '7']);
   });
 
   it.each<[string, Array<[string, string]>]>([
@@ -58,7 +58,7 @@ describe('the kitchen on the stand-in', () => {
 
   it('groups keep their members, order and places; a deleted modifier leaves its groups', () => {
     const { ask } = service();
-    expect(ask('saveModifierGroup', [['res_id', '16'], ['id', '41'], ['list_name', 'Sides'], ['choice_limit', '2'], ['compulsory', 'n'], ['mods', '["53","51"]']])).toEqual({ success: true, update: 1 });
+    expect(ask('saveModifierGroup', [['res_id', '11'], ['id', '41'], ['list_name', 'Sides'], ['choice_limit', '2'], ['compulsory', 'n'], ['mods', '["53","51"]']])).toEqual({ success: true, update: 1 });
     expect(ask('swapSections', [['ids', '42,41'], ['table', 'meals_lists']]).success).toBe(true);
     expect(ask('delRecord', [['id', '51'], ['theTable', 'meals_mods']]).success).toBe(true);
     const { lists, mods } = ask('mealModifiers') as unknown as { lists: Array<{ id: string; mods: string; list_order: string }>; mods: Array<{ id: string }> };

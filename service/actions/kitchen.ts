@@ -2,7 +2,7 @@
  * The meal kitchen's catalogue pages: its ingredients (read through the meals actions), meals,
  * meal modifiers and modifier groups, the kitchen's tables for the list kit's switch, delete and
  * reorder, and club plans. Every action needs a staff session whose account has a meal kitchen
- * among its restaurants; the kitchen is the first such one. Edits land in the meals seed, so the
+ * among its restaurants; the kitchen is the first such one (the seeded partner's is Pasta Palace). Edits land in the meals seed, so the
  * customer's meal list and dialog read them back.
  */
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
@@ -74,7 +74,8 @@ const addIngredient: Handler = (req, ctx) =>
     if (INGREDIENT_NUMBERS.some((n) => sent(n) !== undefined && !decimal(sent(n)))) return fail();
     if (sent('class') !== undefined && !['protein', 'carb', 'fat'].includes(sent('class') ?? '')) return fail();
     if (id) {
-      const found = list.find((i) => i.id === id && i.restaurant_id === kitchen);
+      // The ingredients are one catalogue that every kitchen's meals and the customer builder draw on.
+      const found = list.find((i) => i.id === id);
       if (!found) return fail();
       take(found, req, INGREDIENT_FIELDS);
       return changed(ctx, ok({ update: 1 }));

@@ -97,15 +97,6 @@ export function accountsSeed(): AccountsSeed {
         switchTo: 'partner',
       },
       {
-        // The meal kitchen's staff: its restaurant is the kitchen whose catalogue the kitchen pages keep.
-        username: 'kitchen',
-        password: 'kitchenpass',
-        type: 'partner',
-        partner_id: '10',
-        is_admin: 'y',
-        restaurants: [{ id: '16', name: 'Bitebox Kitchen', book: 'n' }],
-      },
-      {
         username: 'store',
         password: 'storepass',
         type: 'store',

@@ -41,7 +41,7 @@ export function kitchenSeed(): KitchenSeed {
     ],
     plans: [
       {
-        restaurant_id: '16', userid: '501', time_order: '02/11/2026', order_ref: 'C901', total_meals: '10',
+        restaurant_id: '11', userid: '501', time_order: '02/11/2026', order_ref: 'C901', total_meals: '10',
         sub_total: '45.00', delivery: '0.00', order_total: '45.00', stripe: '1.23',
       },
     ],
