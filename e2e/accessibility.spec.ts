@@ -171,6 +171,21 @@ const SCREENS: Screen[] = [
       await expect(page.getByLabel('Email')).toBeVisible();
     },
   },
+  {
+    name: 'kitchen meals with the meal panel open',
+    async reach(page, service) {
+      await open(page, service, 'kitchen/meals.html', sessionFor(service, 'partner', 'partner', { resID: '11', partner_id: '7' }));
+      await page.locator('#quickedit-menu .tableRow .icon.edit').first().click();
+      await expect(page.locator('#currentIngredients .mealIngredient').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'kitchen ingredients',
+    async reach(page, service) {
+      await open(page, service, 'kitchen/ingredients.html', sessionFor(service, 'partner', 'partner', { resID: '11', partner_id: '7' }));
+      await expect(page.locator('#quickedit-menu .tableRow').first()).toBeVisible();
+    },
+  },
 ];
 
 interface Finding {

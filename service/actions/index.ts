@@ -7,6 +7,7 @@ import { bookingsActions } from './bookings';
 import { checkoutActions } from './checkout';
 import { driverActions, driverStreams } from './driver';
 import { driverAccountActions } from './driver-account';
+import { kitchenActions } from './kitchen';
 import { mealsActions } from './meals';
 import { menusActions } from './menus';
 import { operationsActions, operationsStreams } from './operations';
@@ -40,6 +41,7 @@ export const actions: Record<string, Handler> = {
   ...backofficeActions,
   // After the staff actions: its reorders are theirs, then applied to the tables it knows.
   ...listKitActions,
+  ...kitchenActions,
   // Its moving driver answers `driverPing` for the customer's view and the operator's driver map alike.
   ...trackingActions,
   // After the checkout's: it answers the reservation form's details (sent with `resid`) and hands the rest back.

@@ -5,6 +5,7 @@
  */
 import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { menuTables } from './backoffice';
+import { kitchenTables } from './kitchen';
 import { mealTables } from './meals';
 import { operatorTables } from './operator-lists';
 import { settingsTables } from './settings';
@@ -25,6 +26,8 @@ const TABLES: Record<string, KitTable> = {
   ...mealTables,
   ...settingsTables,
   ...operatorTables,
+  // After the customer's meals: its `meals` table hands a customer's own-meal delete back to them.
+  ...kitchenTables,
 };
 
 const tableOf = (name: string | undefined) => (name && Object.hasOwn(TABLES, name) ? TABLES[name] : undefined);

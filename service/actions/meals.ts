@@ -162,7 +162,8 @@ export const mealsActions: Record<string, Handler> = {
       pricing: [pricing],
       delivery: Object.hasOwn(m.deliveryOverride, id) ? m.deliveryOverride[id] : null,
       promos: promosOf(ctx.state, id),
-      meals: m.meals.filter((meal) => meal.restaurant_id === id && meal.customer_id === null).map(listedMeal),
+      // A meal the kitchen has switched off is not offered.
+      meals: m.meals.filter((meal) => meal.restaurant_id === id && meal.customer_id === null && meal.available !== 'n').map(listedMeal),
       myMeals: un ? m.meals.filter((meal) => meal.restaurant_id === id && sameUser(meal.customer_id, un)).map(listedMeal) : [],
     });
   },
@@ -177,7 +178,8 @@ export const mealsActions: Record<string, Handler> = {
     const modIds = new Set(lists.flatMap((l) => jsonList<string>(l.mods) ?? []));
     return ok({
       meal: listedMeal(meal),
-      ingredients: m.ingredients.filter((i) => used.includes(i.id)).map(({ id, name, base, unit, cooked }) => ({ id, name, base, unit, cooked })),
+      // Whole records: the kitchen's meal panel draws each line's values from them.
+      ingredients: m.ingredients.filter((i) => used.includes(i.id)),
       lists,
       mods: m.modifiers.filter((x) => modIds.has(x.id)),
     });

@@ -11,6 +11,7 @@ import { bookingsSeed, type BookingsSeed } from './bookings';
 import { customersDataSeed, type CustomersDataSeed } from './customers-data';
 import { driversSeed, type DriversSeed } from './drivers';
 import { driverStatsSeed, type DriverStatsSeed } from './driver-stats';
+import { kitchenSeed, type KitchenSeed } from './kitchen';
 import { mealsSeed, type MealsSeed } from './meals';
 import { menusSeed, type MenusSeed } from './menus';
 import { operatorSeed, type OperatorSeed } from './operator';
@@ -32,6 +33,7 @@ export interface Seed {
   customersData: CustomersDataSeed;
   drivers: DriversSeed;
   driverStats: DriverStatsSeed;
+  kitchen: KitchenSeed;
   meals: MealsSeed;
   menus: MenusSeed;
   operator: OperatorSeed;
@@ -53,6 +55,7 @@ export function seed(): Seed {
     customersData: customersDataSeed(),
     drivers: driversSeed(),
     driverStats: driverStatsSeed(),
+    kitchen: kitchenSeed(),
     meals: mealsSeed(),
     menus: menusSeed(),
     operator: operatorSeed(),

@@ -50,6 +50,8 @@ export interface SeedIngredient {
   cooked: string | null;
   w_limit: string | null;
   extra_price: string | null;
+  /** The kitchen's qualifier column; absent reads as empty. */
+  cut?: string | null;
 }
 
 export interface SeedMeal {
@@ -73,6 +75,10 @@ export interface SeedMeal {
   customer_id: string | null;
   /** Its extras lists, by id. */
   lists: string[];
+  /** "n" once the kitchen switches it off; absent reads as "y". */
+  available?: string;
+  /** JSON text of the weekday ids it is offered on; absent reads as every day. */
+  days?: string;
 }
 
 export interface SeedMealModifierList {
@@ -82,12 +88,23 @@ export interface SeedMealModifierList {
   /** JSON text of modifier ids. */
   mods: string;
   compulsory: 'y' | 'n';
+  /** The kitchen's own fields; absent read as the list's place and the kitchen 16. */
+  list_order?: string;
+  res_id?: string;
 }
 
 export interface SeedMealModifier {
   id: string;
   name: string;
   price: string;
+  /** The kitchen's own fields; absent read as none, "y" and no order. */
+  kcals?: string;
+  protein?: string;
+  carbs?: string;
+  fats?: string;
+  mod_order?: string | null;
+  available?: string;
+  res_id?: string;
 }
 
 export interface SeedMealSlot {

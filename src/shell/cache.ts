@@ -160,6 +160,10 @@ export interface AdminCache {
 
 export interface MacroCache {
   mealID: string | null;
+  /** The modifier group open in the kitchen's group panel. */
+  currentItem: string | null;
+  /** A kitchen save is under way. */
+  ajaxPending: boolean;
   [field: string]: unknown;
 }
 
@@ -233,5 +237,5 @@ export function createAdminCache(): AdminCache {
 }
 
 export function createMacroCache(): MacroCache {
-  return { mealID: null };
+  return { mealID: null, currentItem: null, ajaxPending: false };
 }

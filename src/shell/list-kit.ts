@@ -189,6 +189,8 @@ export function doQuick(event?: Event | null): void {
 
 /** What a successful delete reloads, by the first word the page's path holds. */
 const DELETE_RELOAD: ReadonlyArray<[string, () => unknown]> = [
+  // The kitchen's modifiers page draws its lists itself; it goes before the partner's page of that name.
+  ['kitchen/modifiers', () => callOwn('macro', 'mealModifiers')],
   ['menu', () => (admin.cache.sectionID ? callOwn('admin', 'resMenu') : callOwn('admin', 'loadRestaurantItems2'))],
   [
     'modifiers',

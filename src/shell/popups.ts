@@ -5,11 +5,14 @@
  */
 import { platform } from '../platform';
 import { html, render, type SafeHtml } from './html';
-import { findOperation, app } from './objects';
+import { callOwn, findOperation, app } from './objects';
 import { currentPage, goToPage } from './pages';
 
-/** Where a pop-up button leads: a page beside this one, an operation by name, or nowhere. */
-export type PopupTarget = null | { page: string } | { op: string; args?: unknown[] };
+/**
+ * Where a pop-up button leads: a page beside this one, an operation by name, or nowhere. An
+ * operation names the object it is on (`on`) when another object may have one of that name.
+ */
+export type PopupTarget = null | { page: string } | { op: string; args?: unknown[]; on?: 'app' | 'admin' | 'macro' };
 
 export interface PopupMessage {
   msg: SafeHtml;
@@ -42,6 +45,7 @@ function layer(): HTMLElement | null {
 export function follow(target: PopupTarget | undefined): void {
   if (!target) return;
   if ('page' in target) goToPage(target.page);
+  else if (target.on) callOwn(target.on, target.op, ...(target.args ?? []));
   else findOperation(target.op)?.(...(target.args ?? []));
 }
 
