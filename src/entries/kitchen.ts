@@ -1,4 +1,4 @@
-/** The meal kitchen's page: a staff page, so it has the admin panel shell too. */
+/** The meal kitchen's landing page, which leads to the catalogue pages. */
 import '../../assets/styles/kitchen.css';
 import * as shell from '../shell';
 import { install } from '../shell/objects';
