@@ -32,7 +32,7 @@ function partials(): Plugin {
     name: 'bitebox-partials',
     transformIndexHtml: {
       order: 'pre',
-      handler: expandPartials,
+      handler: (html) => expandPartials(html),
     },
   };
 }
