@@ -1,6 +1,7 @@
 /** Test fixture of the report screens: a report page's own markup, at its address, on the board fixture. */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { expandPartials } from '../../scripts/partials';
 import { boardPage, type BoardOptions, type BoardPage } from '../shell/board-fixture';
 import { adminOps } from './index';
 
@@ -11,7 +12,7 @@ export function pageMarkup(path: string): string {
   const root = resolve(import.meta.dirname, '../../pages');
   const page = readFileSync(resolve(root, path), 'utf8');
   const header = readFileSync(resolve(root, 'partials', path.startsWith('admin/') ? 'admin-header.html' : 'partner-header.html'), 'utf8');
-  return `${header}${/<main[\s\S]*<\/main>/.exec(page)![0]}${SHELL}`;
+  return `${header}${expandPartials(/<main[\s\S]*<\/main>/.exec(page)![0])}${SHELL}`;
 }
 
 export function reportPage(path: string, options: BoardOptions = {}): BoardPage {
