@@ -9,6 +9,7 @@ const expandPartials = (page: string) => expandIn(page, root);
 
 writeFileSync(join(root, 'plain.html'), '<p>plain</p>\n');
 writeFileSync(join(root, 'link.html'), '<a data-action="{{action}}">{{label}}</a>\n');
+writeFileSync(join(root, 'links.html'), '<nav>\n<!-- include link action="{{action}}" label="One" -->\n<!-- include link action="{{action}}" label="Two" -->\n</nav>\n');
 afterAll(() => rmSync(root, { recursive: true }));
 
 describe('expandPartials', () => {
@@ -16,6 +17,7 @@ describe('expandPartials', () => {
     ['a plain include, with its line break', '<div>\n  <!-- include plain -->\n</div>', '<div>\n  <p>plain</p>\n</div>'],
     ['values fill every placeholder', '<!-- include link action="grabStats" label="Today" -->', '<a data-action="grabStats">Today</a>\n'],
     ['each include takes its own values', '<!-- include link action="a" label="A" --><!-- include link action="b" label="" -->', '<a data-action="a">A</a>\n<a data-action="b"></a>\n'],
+    ['a partial including others, passing its values on', '<!-- include links action="go" -->', '<nav>\n<a data-action="go">One</a>\n<a data-action="go">Two</a>\n</nav>\n'],
     ['other comments stay', '<!-- Sales statistics -->', '<!-- Sales statistics -->'],
   ])('%s', (_, page, built) => {
     expect(expandPartials(page)).toBe(built);

@@ -2,7 +2,7 @@
  * Markup that several pages share lives in pages/partials/ and is put in place of
  * `<!-- include NAME -->` when the pages are built (and when a test loads a page file).
  * Where the copies differ only in a word (an action name, a title), the include gives it:
- * `<!-- include NAME key="value" -->` fills each `{{key}}` of the partial.
+ * `<!-- include NAME key="value" -->` fills each `{{key}}` of the partial. A partial may include others.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +21,6 @@ export function expandPartials(markup: string, root = partialsRoot): string {
     });
     const unused = [...values.keys()].filter((key) => !used.has(key));
     if (unused.length) throw new Error(`partial ${name} takes no ${unused.join(', ')}`);
-    return filled;
+    return expandPartials(filled, root);
   });
 }
