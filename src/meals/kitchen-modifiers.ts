@@ -12,7 +12,8 @@ import { html, render, type SafeHtml } from '../shell/html';
 import { macro } from '../shell/objects';
 import { bindReorderRows } from '../shell/reorder';
 import { renderActions } from '../shell/startup';
-import { groupPairs, modifierPairs, saveFields } from './kitchen-pairs';
+import { saveFields } from '../shell/save-fields';
+import { groupPairs, modifierPairs } from './kitchen-pairs';
 import {
   announce, byId, clearMenuForms, editedRow, forgetItem, guard, isUpdate, openKitchenPanel, records, resetForm, runKitchen, sendGuarded, store,
   submittedForm, text, type Row,
