@@ -189,6 +189,22 @@ export function removeMod(event?: Event | null): void {
   move('choices', 'categories');
 }
 
+/**
+ * The common start of a save's reply: the guard is down; a refusal is reported and gives null;
+ * a stored save clears the menu forms and closes the panel it came from, if any.
+ */
+function acceptedSave(xhr: Exchange | null, panel: string | false): (ApiResponse & { update?: unknown }) | null {
+  guard.busy = false;
+  const reply = readReply<ApiResponse & { update?: unknown }>(xhr);
+  if (reply?.success !== true) {
+    xhrFail(reply);
+    return null;
+  }
+  clearMenuForms();
+  if (panel) closeNewItem(panel);
+  return reply;
+}
+
 /** Saves the group panel's group (with its `id`) or a new group from the form (with its place). */
 export function saveModifierGroup(event?: Event | null): void {
   if (guard.busy) return;
@@ -204,14 +220,8 @@ export function saveModifierGroup(event?: Event | null): void {
 
 /** Reply of a group save: the panel closes once the group is stored; a refusal keeps what was typed. */
 export function savedGroup(xhr: Exchange | null, fromPanel = false): void {
-  guard.busy = false;
-  const reply = readReply<ApiResponse & { update?: unknown }>(xhr);
-  if (reply?.success !== true) {
-    xhrFail(reply);
-    return;
-  }
-  clearMenuForms();
-  if (fromPanel) closeNewItem(GROUP_PANEL);
+  const reply = acceptedSave(xhr, fromPanel && GROUP_PANEL);
+  if (!reply) return;
   if (isUpdate(reply.update)) runKitchen('mealModifiers');
   else announce('Modifier List Added.', 'mealModifiers');
   resetForm(GROUP_FORM);
@@ -233,14 +243,8 @@ export function saveMealMod(event?: Event | null): void {
 
 /** Reply of a modifier save. */
 export function addedMealModifier(xhr: Exchange | null, fromPanel = false): void {
-  guard.busy = false;
-  const reply = readReply<ApiResponse & { update?: unknown }>(xhr);
-  if (reply?.success !== true) {
-    xhrFail(reply);
-    return;
-  }
-  clearMenuForms();
-  if (fromPanel) closeNewItem(MOD_PANEL);
+  const reply = acceptedSave(xhr, fromPanel && MOD_PANEL);
+  if (!reply) return;
   resetForm(MOD_PANEL);
   if (isUpdate(reply.update)) {
     forgetItem();
