@@ -9,6 +9,7 @@ import { validateForm } from '../platform/validator';
 import { ajax, readReply, xhrFail, type ApiResponse, type Pair } from '../shell/ajax';
 import { closeNewItem } from '../shell/admin-panel';
 import { html, render, type SafeHtml } from '../shell/html';
+import { jsonList } from '../shell/json-list';
 import { macro } from '../shell/objects';
 import { bindReorderRows } from '../shell/reorder';
 import { renderActions } from '../shell/startup';
@@ -134,12 +135,7 @@ export function editMealGroup(event?: Event | null): void {
 }
 
 function memberIds(value: unknown): string[] {
-  try {
-    const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
-    return Array.isArray(list) ? list.map((id) => String(id)) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(value).map((id) => String(id));
 }
 
 const options = (mods: Row[]) => html`${mods.map((m) => html`<option value="${text(m.id)}">${text(m.name)}</option>`)}`;
