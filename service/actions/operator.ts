@@ -209,26 +209,32 @@ function dayNumber(text: string | undefined | null): number {
   return m ? Number(m[3]) * 10000 + Number(m[2]) * 100 + Number(m[1]) : NaN;
 }
 
-/** The days of a period term, as [first, last]; null for a term the service does not know. */
-function periodOf(req: ActionRequest, now: Date): [number, number] | null {
-  const day = (back: number) => dayNumber(homeDate(now, -back));
-  switch (req.get('term')) {
+/** How many days back a period term's first and last day lie; null for a term without fixed days. */
+export function termDaysBack(term: string | null | undefined): [number, number] | null {
+  switch (term) {
     case 'today':
-      return [day(0), day(0)];
+      return [0, 0];
     case 'yesterday':
-      return [day(1), day(1)];
+      return [1, 1];
     case '7days':
-      return [day(6), day(0)];
+      return [6, 0];
     case '30days':
-      return [day(29), day(0)];
-    case 'search': {
-      const from = dayNumber(req.get('from'));
-      const to = dayNumber(req.get('to'));
-      return Number.isNaN(from) || Number.isNaN(to) ? null : [from, to];
-    }
+      return [29, 0];
     default:
       return null;
   }
+}
+
+/** The days of a period term, as [first, last]; null for a term the service does not know. */
+function periodOf(req: ActionRequest, now: Date): [number, number] | null {
+  if (req.get('term') === 'search') {
+    const from = dayNumber(req.get('from'));
+    const to = dayNumber(req.get('to'));
+    return Number.isNaN(from) || Number.isNaN(to) ? null : [from, to];
+  }
+  const back = termDaysBack(req.get('term'));
+  const day = (n: number) => dayNumber(homeDate(now, -n));
+  return back && [day(back[0]), day(back[1])];
 }
 
 type Found = { kind: 'orders'; record: SeedOrder } | { kind: 'meals'; record: SeedMealDay };

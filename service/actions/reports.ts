@@ -9,7 +9,7 @@ import { fail, ok, type ActionReply, type ActionRequest } from '../envelope';
 import { homeDate } from '../seed/orders';
 import type { ReportSale } from '../seed/reports';
 import type { ServiceState } from '../state';
-import { homeStamp } from './operator';
+import { homeStamp, termDaysBack } from './operator';
 import type { ActionContext, Handler } from './types';
 
 type Session = { un: string; type: string };
@@ -40,24 +40,14 @@ const isoWeekday = (d: Date) => d.getUTCDay() || 7;
 
 /** The first and last day of the period asked for; null for a term the service does not know. */
 function periodOf(req: ActionRequest, now: Date): [Date, Date] | null {
-  const day = (back: number) => dayOf(homeDate(now, -back))!;
-  switch (req.get('term')) {
-    case 'today':
-      return [day(0), day(0)];
-    case 'yesterday':
-      return [day(1), day(1)];
-    case '7days':
-      return [day(6), day(0)];
-    case '30days':
-      return [day(29), day(0)];
-    case 'search': {
-      const from = dayOf(req.get('from'));
-      const to = dayOf(req.get('to'));
-      return from && to && from <= to ? [from, to] : null;
-    }
-    default:
-      return null;
+  if (req.get('term') === 'search') {
+    const from = dayOf(req.get('from'));
+    const to = dayOf(req.get('to'));
+    return from && to && from <= to ? [from, to] : null;
   }
+  const back = termDaysBack(req.get('term'));
+  const day = (n: number) => dayOf(homeDate(now, -n))!;
+  return back && [day(back[0]), day(back[1])];
 }
 
 /** Days of the period, and of the weekday filter ("1" Monday to "7"; anything else is every day). */

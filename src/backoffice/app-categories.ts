@@ -13,7 +13,7 @@ import { admin, app } from '../shell/objects';
 import { message, notify } from '../shell/popups';
 import { pictureArea } from './app-pictures';
 import { byId, formById } from './form-fields';
-import { saveFields } from './form-pairs';
+import { saveFields } from '../shell/save-fields';
 import { clearForms } from './form-helpers';
 import { categoryPairs } from './operator-rules';
 import { forwardSwitchClicks } from './switches';

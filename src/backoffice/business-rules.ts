@@ -1,4 +1,5 @@
 /** The business page's rules that need no page: the notification e-mail lists and the categories. */
+import { jsonList } from '../shell/json-list';
 
 /** The most categories an establishment can list. */
 export const MAX_CATEGORIES = 6;
@@ -25,13 +26,7 @@ export function emailsSent(text: string): string {
 
 /** The names of a stored category list (JSON text); none for null or anything that is not a list. */
 export function categoryNames(stored: unknown): string[] {
-  if (typeof stored !== 'string') return Array.isArray(stored) ? stored.map(String) : [];
-  try {
-    const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed) ? parsed.map(String) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(stored).map(String);
 }
 
 /** The first photo path of a stored list (JSON text), if any. */

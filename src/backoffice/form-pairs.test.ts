@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { itemPairs, saveFields, sectionPairs, valuePairs, type SaveField } from './form-pairs';
+import { saveFields, type SaveField } from '../shell/save-fields';
+import { itemPairs, sectionPairs, valuePairs } from './form-pairs';
 
 const text = (name: string, value: string): SaveField => ({ name, value, box: false, checked: false, id: '' });
 const box = (name: string, checked: boolean, id = ''): SaveField => ({ name, value: 'y', box: true, checked, id });

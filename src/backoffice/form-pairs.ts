@@ -11,36 +11,7 @@
  * - Modifier saves: every field sends its value, empty included.
  */
 import type { Pair } from '../shell/ajax';
-
-export interface SaveField {
-  name: string;
-  value: string;
-  /** A tick box (or radio), with whether it is ticked. */
-  box: boolean;
-  checked: boolean;
-  /** The box's `data-id` (weekday boxes) or element id (modifier-list boxes). */
-  id: string;
-}
-
-/** The `data-save` fields under `root`, in page order. */
-export function saveFields(root: ParentNode): SaveField[] {
-  const out: SaveField[] = [];
-  for (const el of Array.from(root.querySelectorAll('[data-save]'))) {
-    if (!(el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement)) continue;
-    const box = el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio');
-    out.push({
-      name: el.name,
-      value: el.value,
-      box,
-      checked: box && (el as HTMLInputElement).checked,
-      id: el instanceof HTMLInputElement && el.name === 'days' ? (el.dataset.id ?? '') : el.id,
-    });
-  }
-  return out;
-}
-
-const yn = (f: SaveField) => (f.checked ? 'y' : 'n');
-
+import { tickValue as yn, type SaveField } from '../shell/save-fields';
 /** The section and modifier-list rule. */
 export function sectionPairs(fields: readonly SaveField[]): Pair[] {
   const pairs: Pair[] = [];

@@ -9,7 +9,8 @@ import { closeNewItem, openPanel } from '../shell/admin-panel';
 import { html, render } from '../shell/html';
 import { admin } from '../shell/objects';
 import { message, notify } from '../shell/popups';
-import { itemPairs, saveFields, sectionPairs } from './form-pairs';
+import { saveFields } from '../shell/save-fields';
+import { itemPairs, sectionPairs } from './form-pairs';
 import { loadRestaurantItems2 } from './menu-editor';
 import { cutoffChoices, idList } from './menu-rules';
 

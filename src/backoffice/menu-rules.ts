@@ -2,6 +2,7 @@
  * What the menu editor's tables show of a section or an item: cut descriptions, weekday tags,
  * item counts, modifier and diet labels, prices, and the cutoff choices. No DOM, no storage.
  */
+import { jsonList } from '../shell/json-list';
 import { formatPounds, toPence } from '../shell/money';
 
 export const WEEKDAY_TAGS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -29,14 +30,7 @@ export function shortDescription(text: unknown): string {
 
 /** A JSON-text list of ids or weekdays as texts; anything else is an empty list. */
 export function idList(json: unknown): string[] {
-  if (Array.isArray(json)) return json.map(String);
-  if (typeof json !== 'string' || json === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(json);
-    return Array.isArray(parsed) ? parsed.map(String) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(json).map(String);
 }
 
 /** The weekday tags of a section: none when it runs every day (or has no list). */

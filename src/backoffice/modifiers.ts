@@ -14,7 +14,8 @@ import { message, notify } from '../shell/popups';
 import { bindReorderRows } from '../shell/reorder';
 import { serviceAddress } from '../shell/settings';
 import { renderActions } from '../shell/startup';
-import { saveFields, sectionPairs, valuePairs } from './form-pairs';
+import { saveFields } from '../shell/save-fields';
+import { sectionPairs, valuePairs } from './form-pairs';
 import { clearKey } from './form-helpers';
 import { idList, WEEKDAY_TAGS } from './menu-rules';
 

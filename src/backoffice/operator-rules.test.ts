@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SaveField } from './form-pairs';
+import type { SaveField } from '../shell/save-fields';
 import { categoryPairs, commissionShown, levelShown, listedName, NO_RESTAURANT, offerShown, PARTNER_SWITCHES, promoCodePairs } from './operator-rules';
 
 const field = (name: string, value: string, box = false, checked = false): SaveField => ({ name, value, box, checked, id: '' });

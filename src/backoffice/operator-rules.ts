@@ -5,7 +5,7 @@
  */
 import type { Pair } from '../shell/ajax';
 import { scaled } from '../shell/money';
-import type { SaveField } from './form-pairs';
+import type { SaveField } from '../shell/save-fields';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

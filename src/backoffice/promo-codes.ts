@@ -11,7 +11,7 @@ import { ajax, readReply, xhrFail, type ApiResponse, type Pair } from '../shell/
 import { html, join, render, type SafeHtml } from '../shell/html';
 import { message, notify } from '../shell/popups';
 import { byId, formById } from './form-fields';
-import { saveFields } from './form-pairs';
+import { saveFields } from '../shell/save-fields';
 import { promoCodePairs } from './operator-rules';
 
 export const PROMO_FORM = 'promotion-form';

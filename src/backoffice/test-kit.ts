@@ -3,15 +3,13 @@
  * document, the page objects installed, storage in memory, and a fake server that records each
  * request's pairs and answers by action, at once or when the test releases it.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { vi } from 'vitest';
-import { resetPlatform, setPlatform, type KeyValueStore } from '../platform';
+import { resetPlatform, setPlatform } from '../platform';
 import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
 import { render, trusted } from '../shell/html';
 import { install, resetObjects, setLoaded } from '../shell/objects';
-import { expandPartials } from '../../scripts/partials';
+import { memoryStorage, pageBody, type MemoryStorage } from '../shell/test-pieces';
 import { adminOps, appOps } from './index';
 
 export type Reply = Record<string, unknown> | ((pairs: Array<[string, string]>) => Record<string, unknown> | 'lost');
@@ -23,7 +21,7 @@ export interface FakeServer {
   answer(action: string, reply: Reply): void;
   hold(action: string): void;
   release(action: string, index?: number): Promise<void>;
-  storage: KeyValueStore & { data: Map<string, string> };
+  storage: MemoryStorage;
   go: ReturnType<typeof vi.fn>;
 }
 
@@ -32,24 +30,12 @@ export async function flush(): Promise<void> {
   await new Promise((done) => setTimeout(done, 0));
 }
 
-function memoryStorage(initial: Record<string, string>): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, String(v)),
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  };
-}
-
 /** The page's body markup and flags, as the built page has them. */
 function usePage(file: string): void {
-  const markup = expandPartials(readFileSync(join(import.meta.dirname, '..', '..', 'pages', file), 'utf8'));
-  const body = /<body([^>]*)>([\s\S]*)<\/body>/.exec(markup);
-  render(document.body, trusted(body?.[2] ?? ''));
+  const { attributes, markup } = pageBody(file);
+  render(document.body, trusted(markup));
   for (const name of Array.from(document.body.attributes, (a) => a.name)) document.body.removeAttribute(name);
-  for (const [, name, value] of (body?.[1] ?? '').matchAll(/([a-z-]+)="([^"]*)"/g)) document.body.setAttribute(name, value);
+  for (const [, name, value] of attributes.matchAll(/([a-z-]+)="([^"]*)"/g)) document.body.setAttribute(name, value);
 }
 
 const PARTNER = { partner_id: '7', resID: '11', type: 'partner', skey: 'sk', key: 'sk', un: 'partner' };

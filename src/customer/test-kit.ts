@@ -2,10 +2,11 @@
  * For the customer screens' DOM tests: the page objects installed, storage in memory, and a
  * fake server that records each request's pairs and answers by action.
  */
-import { setPlatform, resetPlatform, type KeyValueStore } from '../platform';
+import { setPlatform, resetPlatform } from '../platform';
 import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
 import { install, resetObjects } from '../shell/objects';
+import { memoryStorage, type MemoryStorage } from '../shell/test-pieces';
 import { addressesOps, appOps, cardsOps, detailsOps, orderStatusOps, placementOps } from './index';
 import { loadBlock } from '../shell/on-demand';
 import { render, trusted } from '../shell/html';
@@ -26,20 +27,9 @@ export interface FakeServer {
   /** Held replies: a request of that action waits until `release` is called. */
   hold(action: string): void;
   release(action: string): Promise<void>;
-  storage: KeyValueStore & { data: Map<string, string> };
+  storage: MemoryStorage;
   /** The Date header replies carry. */
   date: string | null;
-}
-
-export function memoryStorage(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, String(v)),
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  };
 }
 
 /** Lets pending replies reach their handlers. */

@@ -5,6 +5,7 @@
  * A meal unit travels whole: its meal, its extras and its price move together, so a cart that
  * holds one meal twice with different extras keeps both sets, each with its own price.
  */
+import { jsonList } from '../shell/json-list';
 import { formatTime } from '../shell/time';
 import { lineExtras, type MealCartLine } from './cart-rules';
 
@@ -62,13 +63,7 @@ export function unitLabel(unit: MealUnit): string {
 }
 
 export function readUnits(text: string | null): MealUnit[] {
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as MealUnit[]) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(text) as MealUnit[];
 }
 
 export interface DayTile {

@@ -5,6 +5,7 @@
  */
 import { platform } from '../platform';
 import { append, html } from '../shell/html';
+import { jsonList } from '../shell/json-list';
 import { penceText, toPence, type Pence } from '../shell/money';
 import { app } from '../shell/objects';
 import { renderActions } from '../shell/startup';
@@ -83,13 +84,7 @@ export function chosenExtras(root: ParentNode = document): MealExtra[] {
 
 /** Adds or merges a line, then updates the cart with the rows' delayed return. */
 export function mealToCart(id: string, quantity: number, name: string, total: Pence, extrasJson: string): void {
-  let extras: MealExtra[] = [];
-  try {
-    const parsed: unknown = JSON.parse(extrasJson);
-    if (Array.isArray(parsed)) extras = parsed as MealExtra[];
-  } catch {
-    extras = [];
-  }
+  const extras = jsonList(extrasJson) as MealExtra[];
   const lines = addToCart(readCart(store().getItem('mealOrder')), { id, name, quantity, total, extras });
   store().setItem('mealOrder', JSON.stringify(lines));
   drawLines(lines);

@@ -3,6 +3,7 @@
  * the room a plan leaves, the totals with delivery and promotions, and the checkout button.
  * Amounts are whole pence; values kept in storage are decimal text as the cart shows them.
  */
+import { jsonList } from '../shell/json-list';
 import { penceText, toPence, type Pence } from '../shell/money';
 import type { StoredPromo } from './plan-rules';
 
@@ -25,23 +26,11 @@ export interface MealCartLine {
 export const PAYG_LIMIT = 1000;
 
 export function readCart(text: string | null): MealCartLine[] {
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((l): l is MealCartLine => typeof l === 'object' && l !== null && 'id' in l) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(text).filter((l): l is MealCartLine => typeof l === 'object' && l !== null && 'id' in l);
 }
 
 export function lineExtras(line: Pick<MealCartLine, 'extras'>): MealExtra[] {
-  if (!line.extras) return [];
-  try {
-    const list: unknown = JSON.parse(line.extras);
-    return Array.isArray(list) ? (list as MealExtra[]) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(line.extras) as MealExtra[];
 }
 
 /** The meals a plan holds: meals a day x days a week for a weekly plan, else the pay-as-you-go ceiling. */
@@ -161,11 +150,5 @@ export function deliveryLabel(count: number): string {
 
 /** Reads `healthPromos`; anything unreadable is none. */
 export function readStoredPromos(text: string | null): StoredPromo[] {
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((p): p is StoredPromo => typeof p === 'object' && p !== null && 'name' in p) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(text).filter((p): p is StoredPromo => typeof p === 'object' && p !== null && 'name' in p);
 }

@@ -9,6 +9,7 @@ import { validateForm } from '../platform/validator';
 import { ajax, readReply, xhrFail, type ApiResponse, type Pair } from '../shell/ajax';
 import { closeNewItem } from '../shell/admin-panel';
 import { html, render } from '../shell/html';
+import { jsonList } from '../shell/json-list';
 import { macro } from '../shell/objects';
 import { renderActions } from '../shell/startup';
 import { CLUB_PACK_NAME, CLUB_PLAN_HEADERS, cardLabel, clubMealDates, clubMealPrice, clubPlanCells } from './kitchen-club-rules';
@@ -87,12 +88,7 @@ interface Card {
 }
 
 function cardsOf(value: unknown): Card[] {
-  try {
-    const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
-    return Array.isArray(list) ? list.filter((c): c is Card => typeof c === 'object' && c !== null) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(value).filter((c): c is Card => typeof c === 'object' && c !== null);
 }
 
 /** Fills the card list; a refused reply leaves it empty. */

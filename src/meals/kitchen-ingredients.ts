@@ -9,7 +9,8 @@ import { readReply, xhrFail, type ApiResponse, type Pair } from '../shell/ajax';
 import { closeNewItem } from '../shell/admin-panel';
 import { html, render, type SafeHtml } from '../shell/html';
 import { renderActions } from '../shell/startup';
-import { catalogPairs, saveFields } from './kitchen-pairs';
+import { saveFields } from '../shell/save-fields';
+import { catalogPairs } from './kitchen-pairs';
 import {
   announce, byId, clearMenuForms, editedRow, forgetItem, guard, isUpdate, loadIngredients, openKitchenPanel, records, resetForm, runKitchen,
   sendGuarded,

@@ -13,8 +13,9 @@ import { macro } from '../shell/objects';
 import { sendPendingSave } from '../shell/pending-save';
 import { servicePicture } from '../shell/settings';
 import { renderActions } from '../shell/startup';
+import { saveFields } from '../shell/save-fields';
 import { lineAmount, macroShares, macroTotals, pickerText, type MacroLine } from './kitchen-macros';
-import { catalogPairs, saveFields } from './kitchen-pairs';
+import { catalogPairs } from './kitchen-pairs';
 import {
   announce, byId, clearMenuForms, forgetItem, guard, isUpdate, loadIngredients, openKitchenPanel, records, resetForm, runKitchen,
   submittedForm, text, type Row,

@@ -9,10 +9,12 @@ import { validateForm } from '../platform/validator';
 import { ajax, readReply, xhrFail, type ApiResponse, type Pair } from '../shell/ajax';
 import { closeNewItem } from '../shell/admin-panel';
 import { html, render, type SafeHtml } from '../shell/html';
+import { jsonList } from '../shell/json-list';
 import { macro } from '../shell/objects';
 import { bindReorderRows } from '../shell/reorder';
 import { renderActions } from '../shell/startup';
-import { groupPairs, modifierPairs, saveFields } from './kitchen-pairs';
+import { saveFields } from '../shell/save-fields';
+import { groupPairs, modifierPairs } from './kitchen-pairs';
 import {
   announce, byId, clearMenuForms, editedRow, forgetItem, guard, isUpdate, openKitchenPanel, records, resetForm, runKitchen, sendGuarded, store,
   submittedForm, text, type Row,
@@ -133,12 +135,7 @@ export function editMealGroup(event?: Event | null): void {
 }
 
 function memberIds(value: unknown): string[] {
-  try {
-    const list: unknown = typeof value === 'string' ? JSON.parse(value) : value;
-    return Array.isArray(list) ? list.map((id) => String(id)) : [];
-  } catch {
-    return [];
-  }
+  return jsonList(value).map((id) => String(id));
 }
 
 const options = (mods: Row[]) => html`${mods.map((m) => html`<option value="${text(m.id)}">${text(m.name)}</option>`)}`;
@@ -188,6 +185,22 @@ export function removeMod(event?: Event | null): void {
   move('choices', 'categories');
 }
 
+/**
+ * The common start of a save's reply: the guard is down; a refusal is reported and gives null;
+ * a stored save clears the menu forms and closes the panel it came from, if any.
+ */
+function acceptedSave(xhr: Exchange | null, panel: string | false): (ApiResponse & { update?: unknown }) | null {
+  guard.busy = false;
+  const reply = readReply<ApiResponse & { update?: unknown }>(xhr);
+  if (reply?.success !== true) {
+    xhrFail(reply);
+    return null;
+  }
+  clearMenuForms();
+  if (panel) closeNewItem(panel);
+  return reply;
+}
+
 /** Saves the group panel's group (with its `id`) or a new group from the form (with its place). */
 export function saveModifierGroup(event?: Event | null): void {
   if (guard.busy) return;
@@ -203,14 +216,8 @@ export function saveModifierGroup(event?: Event | null): void {
 
 /** Reply of a group save: the panel closes once the group is stored; a refusal keeps what was typed. */
 export function savedGroup(xhr: Exchange | null, fromPanel = false): void {
-  guard.busy = false;
-  const reply = readReply<ApiResponse & { update?: unknown }>(xhr);
-  if (reply?.success !== true) {
-    xhrFail(reply);
-    return;
-  }
-  clearMenuForms();
-  if (fromPanel) closeNewItem(GROUP_PANEL);
+  const reply = acceptedSave(xhr, fromPanel && GROUP_PANEL);
+  if (!reply) return;
   if (isUpdate(reply.update)) runKitchen('mealModifiers');
   else announce('Modifier List Added.', 'mealModifiers');
   resetForm(GROUP_FORM);
@@ -232,14 +239,8 @@ export function saveMealMod(event?: Event | null): void {
 
 /** Reply of a modifier save. */
 export function addedMealModifier(xhr: Exchange | null, fromPanel = false): void {
-  guard.busy = false;
-  const reply = readReply<ApiResponse & { update?: unknown }>(xhr);
-  if (reply?.success !== true) {
-    xhrFail(reply);
-    return;
-  }
-  clearMenuForms();
-  if (fromPanel) closeNewItem(MOD_PANEL);
+  const reply = acceptedSave(xhr, fromPanel && MOD_PANEL);
+  if (!reply) return;
   resetForm(MOD_PANEL);
   if (isUpdate(reply.update)) {
     forgetItem();

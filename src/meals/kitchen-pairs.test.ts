@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogPairs, groupPairs, modifierPairs, saveFields, type SaveField } from './kitchen-pairs';
+import { saveFields, type SaveField } from '../shell/save-fields';
+import { catalogPairs, groupPairs, modifierPairs } from './kitchen-pairs';
 
 const text = (name: string, value: string): SaveField => ({ name, value, box: false, checked: false, id: name });
 const box = (name: string, checked: boolean, id = name): SaveField => ({ name, value: 'on', box: true, checked, id });

@@ -8,6 +8,7 @@
 import { platform, type Exchange } from '../platform';
 import { readReply, type Pair } from '../shell/ajax';
 import { append, html } from '../shell/html';
+import { jsonList } from '../shell/json-list';
 import { toPence } from '../shell/money';
 import { app } from '../shell/objects';
 import { message } from '../shell/popups';
@@ -99,12 +100,7 @@ export function prepareMealOrder(): void {
 }
 
 function parked(): Pair[] {
-  try {
-    const list: unknown = JSON.parse(store().getItem('BBMeal') ?? '[]');
-    return Array.isArray(list) ? list.map((p: { name: string; val: string }) => [p.name, p.val] as Pair) : [];
-  } catch {
-    return [];
-  }
+  return (jsonList(store().getItem('BBMeal')) as Array<{ name: string; val: string }>).map((p) => [p.name, p.val] as Pair);
 }
 
 /** Sends the parked request with the card token; the sign-in check goes out beside it. */

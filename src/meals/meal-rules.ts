@@ -2,6 +2,7 @@
  * The meal list's rules: each meal's price from its own price or its tier, the weekly plan's
  * percent off, the "New" and "Recommended" marks, the ingredient line and the extras lists.
  */
+import { jsonList } from '../shell/json-list';
 import { divRound, lessPercent, toMils, toPence, type Pence } from '../shell/money';
 
 export interface TierPrices {
@@ -89,20 +90,9 @@ export function whole(value: unknown): number {
   return divRound(toMils(value), 1000);
 }
 
-function jsonList<T>(text: unknown): T[] {
-  if (Array.isArray(text)) return text as T[];
-  if (typeof text !== 'string' || text === '') return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? (list as T[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The first picture path of a `files` field, or null. */
 export function firstFile(files: unknown): string | null {
-  const list = jsonList<unknown>(files);
+  const list = jsonList(files);
   const first = list[0];
   return typeof first === 'string' && first !== '' ? first : null;
 }
@@ -115,7 +105,7 @@ function amountText(mils: number): string {
 
 /** "150g Chicken breast, 1.5 Rice": the reply's ingredients in their order, each entry of the meal with that id. */
 export function ingredientLine(mealIngredients: unknown, ingredients: readonly IngredientRecord[]): string {
-  const entries = jsonList<{ id: string | number; servings: string | number }>(mealIngredients);
+  const entries = jsonList(mealIngredients) as Array<{ id: string | number; servings: string | number }>;
   const parts: string[] = [];
   for (const ingredient of ingredients) {
     for (const entry of entries) {
@@ -140,7 +130,7 @@ export function extrasNote(listName: string, limit: number): string {
 export function extrasLists(lists: readonly MealModifierList[], mods: readonly MealModifier[]): Array<{ list: MealModifierList; mods: MealModifier[] }> {
   const out: Array<{ list: MealModifierList; mods: MealModifier[] }> = [];
   for (const list of lists) {
-    const ids = jsonList<string | number>(list.mods).map(String);
+    const ids = jsonList(list.mods).map(String);
     const own = mods.filter((m) => ids.includes(String(m.id)));
     if (own.length) out.push({ list, mods: own });
   }

@@ -2,15 +2,13 @@
  * For the meal screens' DOM tests: a page's own markup, the page objects installed, storage in
  * memory, and a fake server that records each request and answers by action.
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expandPartials } from '../../scripts/partials';
-import { resetPlatform, setPlatform, type KeyValueStore } from '../platform';
+import { resetPlatform, setPlatform } from '../platform';
 import { makeExchange, type Exchange } from '../platform/transport';
 import * as shell from '../shell';
 import { render, trusted } from '../shell/html';
 import { install, resetObjects } from '../shell/objects';
 import { loadBlock } from '../shell/on-demand';
+import { memoryStorage, pageBody, type MemoryStorage } from '../shell/test-pieces';
 import { appOps, builderOps, calculatorOps, mealInfoOps, mealsTabOps } from './index';
 
 /** Monday 6 May 2024, 12:30 in London. */
@@ -24,19 +22,8 @@ export interface MealsPage {
   answer(action: string, reply: Reply): void;
   /** Answers a request held by a 'hold' reply: the oldest, or the newest. */
   release(reply: Record<string, unknown>, which?: 'oldest' | 'newest'): Promise<void>;
-  storage: KeyValueStore & { data: Map<string, string> };
+  storage: MemoryStorage;
   went: string[];
-}
-
-function memoryStorage(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, String(v)),
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  };
 }
 
 export async function flush(): Promise<void> {
@@ -86,8 +73,7 @@ export async function mealsPage(file: string, storage: Record<string, string>): 
       },
     },
   });
-  const html = expandPartials(readFileSync(resolve(process.cwd(), 'pages/order', file), 'utf8'));
-  render(document.body, trusted(/<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? ''));
+  render(document.body, trusted(pageBody(`order/${file}`).markup));
   for (const [k, v] of Object.entries(storage)) page.storage.setItem(k, v);
   return page;
 }
