@@ -11,11 +11,10 @@ import { ajax, readReply, type ApiResponse, type Pair } from '../shell/ajax';
 import { html, join, render } from '../shell/html';
 import { postNewAdmin } from '../shell/new-admin';
 import { byId, formById } from './form-fields';
+import { text } from '../shell/text';
 
 export const LOGIN_FORM = 'partner-form';
 export const DELETE_USER_QUESTION = 'Are you sure? Deleting this user cannot be undone.';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function newLogin(event: Event | undefined, type: 'partner' | 'store'): void {
   event?.preventDefault();

@@ -17,6 +17,7 @@ import { saveFields } from '../shell/save-fields';
 import { clearForms } from './form-helpers';
 import { categoryPairs } from './operator-rules';
 import { forwardSwitchClicks } from './switches';
+import { text } from '../shell/text';
 
 export const NEW_CATEGORY_FORM = 'new-category-item';
 export const ROWS_FORM = 'quickedit-menu';
@@ -29,7 +30,6 @@ export interface CategoryRow {
   top_bar?: unknown;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const store = () => platform().storage;
 
 function newCategoryForm(): HTMLFormElement {

@@ -14,6 +14,7 @@ import { pictureArea } from './app-pictures';
 import { byId, formById } from './form-fields';
 import { levelShown, offerShown } from './operator-rules';
 import { forwardSwitchClicks } from './switches';
+import { text } from '../shell/text';
 
 export const ROWS_FORM = 'quickedit-menu';
 
@@ -29,8 +30,6 @@ export interface AppPromotionRow {
   p_minspend?: unknown;
   featured?: unknown;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Load handler of the page; again after a switch, an availability change or a delete. */
 export function getAppPromotions(): void {

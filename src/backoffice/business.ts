@@ -17,6 +17,7 @@ import { MAX_CATEGORIES, categoryNames, emailsSent, emailsShown, mainPhoto } fro
 import { stored } from './establishment';
 import { byId, formById, savedFields } from './form-fields';
 import { bindEditCancel, toggleButtons, toggleInfo } from './view-mode';
+import { text } from '../shell/text';
 
 type Kind = 'restaurant' | 'store';
 
@@ -36,7 +37,6 @@ type LoadReply = ApiResponse & {
 };
 
 const FORM = 'partner-details';
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const setGuard = (value: 'true' | 'false') => platform().storage.setItem('formsubmitted', value);
 
 /** Load handler of the partner's business page; also Cancel and the Ok after a save. */

@@ -16,6 +16,7 @@ import { renderActions } from '../shell/startup';
 import {
   countText, dietLabels, itemCount, modifierLabels, priceText, shortDescription, toModifierLabel, weekdayTags, type ModifierLabel,
 } from './menu-rules';
+import { text } from '../shell/text';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const store = () => platform().storage;
@@ -41,8 +42,6 @@ interface MenuItemsReply extends ApiResponse {
   section?: unknown;
   menu?: ItemRow[];
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function show(el: HTMLElement | null, on: boolean): void {
   el?.classList.toggle('hidden', !on);

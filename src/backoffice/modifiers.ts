@@ -18,6 +18,7 @@ import { saveFields } from '../shell/save-fields';
 import { sectionPairs, valuePairs } from './form-pairs';
 import { clearKey } from './form-helpers';
 import { idList, WEEKDAY_TAGS } from './menu-rules';
+import { text } from '../shell/text';
 
 export const CHOICE_LIMITS: ReadonlyArray<[string, string]> = [
   ['0', 'Unlimited'],
@@ -35,8 +36,6 @@ const MODIFIER_FORM = 'new-modifier-item';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const store = () => platform().storage;
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 type Row = Record<string, unknown>;
 
 interface ModifiersReply extends ApiResponse {

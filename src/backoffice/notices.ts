@@ -15,6 +15,7 @@ import { message, notify } from '../shell/popups';
 import { bindReorderRows } from '../shell/reorder';
 import { stored, storedOrSignIn } from './establishment';
 import { byId, formById, gathering, isTickBox, parseDays, savedFields, tickText } from './form-fields';
+import { text } from '../shell/text';
 
 export interface NoticeRow {
   id?: unknown;
@@ -27,8 +28,6 @@ export interface NoticeRow {
 const NEW_FORM = 'notice-form';
 const ROWS_FORM = 'quickedit-notice';
 const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 function dayBoxes(days: string[], disabled: boolean): SafeHtml {
   return html`<fieldset class="days"><legend class="visually-hidden">Days shown</legend>${DAY_NAMES.map(
     (day, i) =>

@@ -15,6 +15,7 @@ import { doNewPartner, doNewStore, LOGIN_FORM } from './accounts';
 import { byId, formById } from './form-fields';
 import { commissionShown, listedName, NO_RESTAURANT, NO_STORE, PARTNER_SWITCHES } from './operator-rules';
 import { forwardSwitchClicks, toggleSettingSet } from './switches';
+import { text } from '../shell/text';
 
 export interface PartnerRow {
   resid?: unknown;
@@ -32,8 +33,6 @@ export interface StoreRow {
   name?: unknown;
   active?: unknown;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The new-login form, kept in the edit panel; made the first time a list page asks for it. */
 function loginForm(kind: 'partner' | 'store'): HTMLFormElement {

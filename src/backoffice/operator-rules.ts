@@ -6,8 +6,7 @@
 import type { Pair } from '../shell/ajax';
 import { scaled } from '../shell/money';
 import type { SaveField } from '../shell/save-fields';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+import { text } from '../shell/text';
 
 /**
  * The stored commission fraction as a percentage with one decimal: 0.125 is "12.5", 0.1 is

@@ -13,6 +13,7 @@ import { message, notify } from '../shell/popups';
 import { byId, formById } from './form-fields';
 import { saveFields } from '../shell/save-fields';
 import { promoCodePairs } from './operator-rules';
+import { text } from '../shell/text';
 
 export const PROMO_FORM = 'promotion-form';
 
@@ -25,8 +26,6 @@ export interface PromoCodeRow {
   discount?: unknown;
   claim_date?: unknown;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function promoForm(): HTMLFormElement {
   const existing = formById(PROMO_FORM);

@@ -3,6 +3,7 @@
  * and marks to be sent. Each change applies only its own row, so a field that a level and a
  * kind both set takes the value of the later change.
  */
+import { text } from '../shell/text';
 
 export type PromoBlock = 'sections' | 'items' | 'promodiscount' | 'freeid' | 'freeunits' | 'minspend';
 export type PromoField = 'p_resid' | 'p_sectionid' | 'p_itemid' | 'p_discount' | 'p_freeid' | 'p_freeunits' | 'p_minspend';
@@ -62,8 +63,6 @@ export interface Choice {
   value: string;
   text: string;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** One item choice per item, in reply order: "Section - Item". */
 export function itemChoices(items: readonly ItemRow[]): Choice[] {

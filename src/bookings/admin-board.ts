@@ -16,6 +16,7 @@ import { viewBooking } from './admin-popup';
 import { isOperatorView, isPartnerView } from './admin-view';
 import { viewVoucher } from './admin-voucher';
 import { slashDate, voucherState, type Booking, type Voucher } from './records';
+import { text } from '../shell/text';
 
 const byId = (id: string) => document.getElementById(id);
 const href = () => platform().navigation.href();
@@ -52,8 +53,6 @@ export function gotMasterBookingsSSE(text: string): void {
 }
 
 /* ---- drawing ---- */
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function bookingRow(b: Booking, partner: boolean): SafeHtml {
   const status = text(b.status);

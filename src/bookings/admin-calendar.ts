@@ -13,12 +13,11 @@ import { calendarGrid, daysInMonth, lastMondayOfMonth, swipeStep } from './admin
 import { isPartnerView } from './admin-view';
 import { viewBooking } from './admin-popup';
 import type { Booking } from './records';
+import { text } from '../shell/text';
 
 export { daysInMonth, lastMondayOfMonth };
 
 const byId = (id: string) => document.getElementById(id);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** Calendar questions sent; only the answer to the newest is placed. */
 let asked = 0;
 

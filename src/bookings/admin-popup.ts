@@ -18,9 +18,9 @@ import { settings } from '../shell/settings';
 import { bookingOffers, changeDateText, detailSlot, refundableAt } from './admin-rules';
 import { redrawCalendar } from './admin-calendar';
 import type { Booking } from './records';
+import { text } from '../shell/text';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const CLOSE_PANEL: PopupTarget = { op: 'closeNewItem', args: [null] };
 
 /** Hides and empties the pop-up without refreshing anything. */

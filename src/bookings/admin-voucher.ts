@@ -10,8 +10,8 @@ import { admin, callOwn } from '../shell/objects';
 import { message, notify, type PopupTarget } from '../shell/popups';
 import { closeBookingPopup } from './admin-popup';
 import type { Voucher, VoucherState } from './records';
+import { text } from '../shell/text';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const CLOSE_PANEL: PopupTarget = { op: 'closeNewItem', args: [null] };
 
 /** Asks for a tapped row's voucher (or the one given), keeping the state the row was drawn with. */

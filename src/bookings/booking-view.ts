@@ -20,10 +20,9 @@ import { dayLabel, type OpeningHours } from './calendar';
 import { loadCalendar, panelMarkup } from './panel';
 import { changeOffer, isRefundable, refundDeadline, type Booking } from './records';
 import { reservationSent } from './result';
+import { text } from '../shell/text';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** A YYYY-MM-DD date as DD-MM-YYYY, the form the booking panel keeps. */
 export function panelDate(isoDate: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(isoDate));

@@ -9,6 +9,7 @@
  */
 import { decimalText, toPence, type Pence } from '../shell/money';
 import { BOOKING_CANCEL_REASONS, BOOKING_DECLINE_REASONS } from '../shell/order-status';
+import { text } from '../shell/text';
 
 export { BOOKING_CANCEL_REASONS, BOOKING_DECLINE_REASONS };
 
@@ -84,8 +85,6 @@ export interface Voucher {
   claimed?: Text;
   claim_date?: Text;
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Statuses that boards and counters no longer treat as live. */
 const ENDED = new Set(['declined', 'cancelled', 'noshow']);

@@ -15,9 +15,9 @@ import { message, notify } from '../shell/popups';
 import { renderActions } from '../shell/startup';
 import type { Voucher } from './records';
 import { voucherTiles } from './voucher-tab';
+import { text } from '../shell/text';
 
 const store = () => platform().storage;
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const PRESETS = [10, 20, 25, 30, 40, 50];
 
 /* ---- the purchase forms ---- */

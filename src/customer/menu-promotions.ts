@@ -1,6 +1,7 @@
 /** Menu promotion rules, free of the page: what today's promotions do to an item's price and offers. */
 import { lessPercent, penceNumber, toMils, toPence, toPercentMils } from '../shell/money';
 import { runsOn, type Promotion } from './promotions';
+import { text } from '../shell/text';
 
 /** A percentage as the menu keeps it: its text for the labels, its value for the sums. */
 export interface Percentage {
@@ -34,8 +35,6 @@ export interface MenuPromotions {
   /** The minimum for free delivery a restaurant-level promotion sets (pounds), or undefined when none runs. */
   freeDeliveryMin: number | undefined;
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function percentage(v: unknown): Percentage {
   return { text: text(v), value: toPercentMils(v) };

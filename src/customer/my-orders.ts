@@ -15,6 +15,7 @@ import { settings } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import type { TrackedOrder } from './order-status-view';
 import { jsonList } from './promotions';
+import { text } from '../shell/text';
 
 export type OrdersKind = 'orders' | 'meals' | 'bookings';
 export type OrdersList = 'current' | 'past' | 'declined';
@@ -72,8 +73,6 @@ const LISTS: ReadonlyArray<{ list: OrdersList; link: string; id: string; label: 
 const ICONS: Readonly<Record<OrdersList, string>> = { current: 'pending', past: 'completed', declined: 'declined' };
 
 const byId = (id: string) => document.getElementById(id);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /* ---- sorting rules ---- */
 
 const PAST_ORDER = new Set(['delivered', 'completed']);

@@ -23,6 +23,7 @@ import { serviceAddress } from '../shell/settings';
 import { renderActions } from '../shell/startup';
 import { addressLine, clearDriverTracker } from './my-orders';
 import { picture } from './restaurant-list';
+import { text } from '../shell/text';
 export { addressLine, clearDriverTracker } from './my-orders';
 import { jsonList } from './promotions';
 import { mapsService } from '../platform/maps';
@@ -143,7 +144,6 @@ const STATUS_TEXTS: Readonly<Record<string, StatusText>> = {
 };
 
 const byId = (id: string) => document.getElementById(id);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const isGiven = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 'null';
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -11,11 +11,12 @@ import { ajax, type Pair, type ReplyHandler } from '../shell/ajax';
 import { closeNewItem, openPanel } from '../shell/admin-panel';
 import { callOwn, macro } from '../shell/objects';
 import { message, notify } from '../shell/popups';
+import { text } from '../shell/text';
+
+export { text };
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 export const store = () => platform().storage;
-export const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 export type Row = Record<string, unknown>;
 
 export const records = (value: unknown): Row[] =>

@@ -12,6 +12,7 @@ import { scaled } from '../shell/money';
 import { groupMeals, parseList, type MealLine } from './board-rules';
 import { callCustomerMeal, callDriverMeal, mealOK, resMealComplete } from './kitchen-actions';
 import { openOrder, tappedId } from './order-popup';
+import { text } from '../shell/text';
 
 export interface MealDayRecord {
   id: string | number;
@@ -44,8 +45,6 @@ interface Ingredient {
 }
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /** Decimal places kept when the base amount and the servings are multiplied exactly. */
 const PLACES = 6;
 

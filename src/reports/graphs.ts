@@ -8,6 +8,7 @@ import { html, join, render, type SafeHtml } from '../shell/html';
 import { countOf, dayScale, px, weekdayClass } from './graph-rules';
 import { requestReport, startReportPage } from './periods';
 import { records } from './table';
+import { text } from '../shell/text';
 
 type Entry = Record<string, unknown>;
 
@@ -17,7 +18,6 @@ interface GraphReply extends ApiResponse {
 }
 
 const byId = (id: string) => document.getElementById(id);
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const NOTHING = html`<p>No orders found for this time frame</p>`;
 
 export function biteGraphs(): void {

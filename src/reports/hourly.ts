@@ -8,12 +8,11 @@ import { html, join, render } from '../shell/html';
 import { CUSTOMER_SLOTS, DAILY_SLOTS, countOf, hourlyHeights, px, type Slot } from './graph-rules';
 import { requestReport, startReportPage } from './periods';
 import { records } from './table';
+import { text } from '../shell/text';
 
 type Entry = Record<string, unknown>;
 
 const byId = (id: string) => document.getElementById(id);
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 export function customerStats(): void {
   startReportPage({ hidesViewerMenu: true, first: 'today', request: grabCustomers });
 }

@@ -13,6 +13,7 @@ import { placeExportButtons } from './export';
 import { payAmount, payEnd, payIdOf, payPounds, payRef, remittancePairs } from './payment-rules';
 import { requestReport, startReportPage } from './periods';
 import { records } from './table';
+import { text } from '../shell/text';
 
 type Entry = Record<string, unknown>;
 interface PayReply extends ApiResponse {
@@ -21,8 +22,6 @@ interface PayReply extends ApiResponse {
 }
 
 const byId = (id: string) => document.getElementById(id);
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 export function paymentStats(): void {
   startReportPage({ hidesViewerMenu: true, first: 'today', request: grabPayments });
 }
